@@ -1,0 +1,70 @@
+import type { AppSettings } from '../app/settings'
+
+/** Every server reply body. */
+export interface ApiEnvelope<T = unknown> {
+  code: number | string
+  msg?: string
+  data?: T
+}
+
+export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>
+export type Fields = Record<string, FieldValue>
+
+/** The login reply's `userinfo`, stored whole under `user`. */
+export interface SessionUser {
+  token: string
+  id: number | string
+  tencent_account: string
+  [key: string]: unknown
+}
+
+/** The reply of /api/index/sys, stored whole under `is_shangjia`. */
+export interface SystemFlags {
+  im_is?: number | string
+  customer?: string
+  grounding?: number | string
+  [key: string]: unknown
+}
+
+export interface CountDown {
+  day: string | number
+  hou: string | number
+  min: string | number
+  sec: string | number
+}
+
+/**
+ * The shared utility object every screen holds. Operations that wait complete
+ * with a result or never; none of them rejects.
+ */
+export interface Util {
+  api: AppSettings
+  request<T = unknown>(path: string, fields?: Fields, method?: 'POST' | 'GET'): Promise<T>
+  toLogin(): void
+  showToast(text?: string): void
+  showMsg(text: string, then: () => void): void
+  urlTo(url: string): void
+  toTab(url: string): void
+  checkPhone(text: string): boolean
+  timeChange(seconds: number): string
+  addImg(count?: number, source?: number): Promise<string | string[]>
+  uploadFile<T = { url: string }>(filePath: string): Promise<T>
+  appPay(kind: 0 | 1, orderInfo: unknown): Promise<void>
+  getUserInfo<T = unknown>(fields?: Fields): Promise<T>
+  checkName(text: string): boolean
+  checkDate(text: string): boolean
+  checkEmail(text: string): boolean
+  checkIDCard(text: string): boolean
+  phoneMask(text: string): string | undefined
+  secChange(seconds: number): string
+  getLaterDay(days: number): string
+  getLiveTimeCount(time: string | number, kind?: number): CountDown | undefined
+  lookImg(urls: string | unknown[], index?: number, field?: string): void
+  seeimg(urls: string[], current: string): void
+  copy(text: string): Promise<void>
+  dial(phone: string): void
+  backTo(count?: number, delayMs?: number): void
+  addVideo(): Promise<string>
+  wxPay(order: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }): Promise<void>
+  getDistrict<T = unknown>(latitude: number, longitude: number): Promise<T>
+}

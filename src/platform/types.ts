@@ -1,0 +1,249 @@
+// Every platform service the app uses, as plain interfaces. Screens and `util`
+// see only these; `src/platform/index.ts` picks the app or browser build's
+// implementation, tests use the fake in tests/fakes.
+//
+// Operations that wait for the member or the system (pickers, payment, dialogs)
+// resolve with a result or never: they do not reject, so a cancelled flow
+// leaves no dangling rejection behind.
+
+export interface Navigation {
+  /** Opens the route (with its query) on top of the current screen. */
+  open(url: string): void
+  /** Closes `delta` screens. */
+  back(delta?: number): void
+  /** Replaces the current screen. */
+  redirect(url: string): void
+  /** Closes every screen and opens `url`. */
+  relaunch(url: string): void
+  /** Switches to a tab screen, closing every screen that is not a tab screen. */
+  switchTab(url: string): void
+  /** The stack, bottom first: each screen's route and what its view exposed. */
+  stack(): ScreenEntry[]
+  /** Ends the app process (app target); the browser build does nothing. */
+  exitApp(): void
+}
+
+export interface ScreenEntry {
+  route: string
+  /** What the screen's view made reachable with defineExpose, if anything. */
+  exposed: Record<string, unknown> | null
+}
+
+export interface TabBar {
+  setBadge(index: number, text: string): void
+  removeBadge(index: number): void
+  /** Shows or hides a tab; holds across screens until changed again. */
+  setItemVisible(index: number, visible: boolean): void
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  /** A dialog with a text field; the result then carries `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ConfirmResult {
+  confirm: boolean
+  content?: string
+}
+
+export interface Dialogs {
+  /** A plain text toast without icon. Replaces any toast or loading indicator. */
+  toast(text: string, durationMs?: number): void
+  showLoading(text: string): void
+  hideLoading(): void
+  confirm(options: ConfirmOptions): Promise<ConfirmResult>
+  /** Resolves with the chosen index; never on cancel. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export interface Storage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  /** Already form-encoded (POST body or nothing for GET). */
+  body?: string
+  timeoutMs: number
+}
+
+/** A reply with any status, or no reply at all (no connection, time-out, broken). */
+export type HttpOutcome = { kind: 'reply'; status: number; body: unknown } | { kind: 'failed' }
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  fileField: string
+  formData: Record<string, string>
+  header?: Record<string, string>
+  timeoutMs: number
+}
+
+export interface DownloadRequest {
+  url: string
+  timeoutMs: number
+  onProgress?: (percent: number) => void
+}
+
+export type DownloadOutcome = { kind: 'saved'; tempFilePath: string } | { kind: 'failed' }
+
+export interface Http {
+  /** `body` of the outcome is the parsed JSON when the reply was JSON, else the text. */
+  request(req: HttpRequest): Promise<HttpOutcome>
+  upload(req: UploadRequest): Promise<HttpOutcome>
+  download(req: DownloadRequest): Promise<DownloadOutcome>
+}
+
+export type MediaSource = 'album' | 'camera'
+
+export interface VideoControl {
+  play(): void
+  pause(): void
+  stop(): void
+  seek(seconds: number): void
+}
+
+export interface Media {
+  /** Local paths of the chosen pictures; never resolves on cancel. */
+  chooseImage(count: number, sources: MediaSource[]): Promise<string[]>
+  /** Local path of the chosen video; never resolves on cancel. */
+  chooseVideo(sources: MediaSource[]): Promise<string>
+  previewImages(urls: string[], current: number | string): void
+  saveImageToAlbum(path: string): Promise<boolean>
+  /** Controls the `<video>` with this id on the given screen's view. */
+  videoControl(id: string, component?: unknown): VideoControl
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  /** GCJ-02 */
+  latitude: number
+  longitude: number
+}
+
+export interface PlaceChooser {
+  /** Never resolves on cancel. */
+  choose(): Promise<ChosenPlace>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'denied_always' | 'undetermined'
+
+export type AppPermission = 'camera' | 'album' | 'location' | 'microphone' | 'contacts' | 'phone'
+
+export interface Permissions {
+  /** Current state without asking the member. */
+  status(permission: AppPermission): Promise<PermissionState>
+  /** Asks the system (Android request, iOS authorisation). */
+  request(permission: AppPermission): Promise<PermissionState>
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): void
+}
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface DeviceInfo {
+  os: OsName
+  model: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+}
+
+export interface Device {
+  info(): DeviceInfo
+  /** The installed package's version name as the phone reports it. */
+  installedVersion(): Promise<string>
+  dial(phone: string): void
+  copy(text: string): Promise<void>
+  vibrateShort(): void
+  keepScreenOn(on: boolean): void
+  /** Hands an address to the system's opener (browser, store, package installer). */
+  openURL(url: string): Promise<boolean>
+  /** Opens an address in the app's built-in browser window. */
+  openBrowserWindow(url: string): void
+}
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+export interface Payment {
+  /** True on success; false on failure or cancellation. */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<boolean>
+}
+
+export type WeChatScene = 'session' | 'timeline'
+
+export interface Sharing {
+  shareImageToWeChat(scene: WeChatScene, imagePath: string): Promise<boolean>
+}
+
+/** The `data` of the version reply, handed whole to the installer. */
+export interface VersionInfo {
+  newversion: string
+  hotUpdateCode: string | number
+  downloadurl: string
+  hotUpUrl: string
+  enforce: boolean | number | string
+  [key: string]: unknown
+}
+
+export interface HotUpdateInstaller {
+  /** Takes over from here: dialog, download, install, restart. */
+  install(info: VersionInfo): void
+}
+
+export type TimerHandle = number | ReturnType<typeof setTimeout>
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle): void
+  /** Milliseconds since 1970 */
+  now(): number
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+export interface Layout {
+  /** Measures the first element that matches `selector` in the component's view. */
+  measure(selector: string, component?: unknown): Promise<Rect | null>
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number): void
+}
+
+export interface Platform {
+  nav: Navigation
+  tabBar: TabBar
+  dialogs: Dialogs
+  storage: Storage
+  http: Http
+  media: Media
+  places: PlaceChooser
+  permissions: Permissions
+  device: Device
+  payment: Payment
+  sharing: Sharing
+  hotUpdate: HotUpdateInstaller
+  timers: Timers
+  layout: Layout
+}
