@@ -206,6 +206,17 @@ export interface HotUpdateInstaller {
   install(info: VersionInfo): void
 }
 
+/** What the hot-update screen drives: the package download and its installation. */
+export interface HotUpdateBackend {
+  /** True in the browser build: nothing is installed, the screen says so. */
+  readonly standIn: boolean
+  download(url: string, onProgress: (percent: number) => void): Promise<DownloadOutcome>
+  /** Installs the downloaded package; false when the installer refused it. */
+  install(tempFilePath: string): Promise<boolean>
+  /** Restarts the app into the installed update. */
+  restart(): void
+}
+
 export type TimerHandle = number | ReturnType<typeof setTimeout>
 
 export interface Timers {
@@ -228,7 +239,8 @@ export interface Layout {
   /** Measures the first element that matches `selector` in the component's view. */
   measure(selector: string, component?: unknown): Promise<Rect | null>
   stopPullDownRefresh(): void
-  pageScrollTo(scrollTop: number): void
+  /** Scrolls the page; `durationMs` is the animation (the framework's default when left out). */
+  pageScrollTo(scrollTop: number, durationMs?: number): void
 }
 
 export interface Platform {

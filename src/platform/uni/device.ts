@@ -1,0 +1,36 @@
+import type { Device, DeviceInfo, OsName } from '../types'
+import { ignore } from './callbacks'
+
+/** The device services that both targets take from the framework as they are. */
+export type UniDevice = Pick<Device, 'info' | 'dial' | 'copy' | 'vibrateShort' | 'keepScreenOn'>
+
+export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
+  return {
+    info(): DeviceInfo {
+      const s = uni.getSystemInfoSync()
+      return {
+        os: osOf(s.platform),
+        model: s.model ?? '',
+        windowWidth: s.windowWidth,
+        windowHeight: s.windowHeight,
+        statusBarHeight: s.statusBarHeight ?? 0,
+        safeAreaBottom: s.safeAreaInsets?.bottom ?? 0,
+      }
+    },
+    dial(phone) {
+      uni.makePhoneCall({ phoneNumber: phone, fail: ignore })
+    },
+    copy(text) {
+      // A failed copy shows nothing and completes nothing.
+      return new Promise((resolve) => {
+        uni.setClipboardData({ data: text, success: () => resolve(), fail: ignore })
+      })
+    },
+    vibrateShort() {
+      uni.vibrateShort({ fail: ignore })
+    },
+    keepScreenOn(on) {
+      uni.setKeepScreenOn({ keepScreenOn: on, fail: ignore })
+    },
+  }
+}

@@ -1,0 +1,53 @@
+import type { ConfirmOptions, Dialogs } from '../types'
+import { ignore } from './callbacks'
+
+const DEFAULT_TOAST_MS = 2000
+const DEFAULT_CONFIRM_TITLE = '提示'
+
+/** The modal's options without the keys the caller left out. */
+function modalOptions(options: ConfirmOptions): UniNamespace.ShowModalOptions {
+  const { title = DEFAULT_CONFIRM_TITLE, content, confirmText, cancelText, showCancel, editable, placeholderText } =
+    options
+  const defined = Object.entries({ confirmText, cancelText, showCancel, editable, placeholderText }).filter(
+    ([, value]) => value !== undefined,
+  )
+  return { title, content, ...Object.fromEntries(defined) }
+}
+
+export function createUniDialogs(): Dialogs {
+  // The toast and the loading indicator are one element: hiding the loading
+  // indicator after a toast replaced it would only earn a warning.
+  let loadingShown = false
+
+  return {
+    toast(text, durationMs = DEFAULT_TOAST_MS) {
+      loadingShown = false
+      uni.showToast({ title: text, icon: 'none', duration: durationMs, fail: ignore })
+    },
+    showLoading(text) {
+      loadingShown = true
+      uni.showLoading({ title: text, mask: true, fail: ignore })
+    },
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      uni.hideLoading()
+    },
+    confirm(options) {
+      return new Promise((resolve) => {
+        uni.showModal({
+          ...modalOptions(options),
+          success: (res) =>
+            resolve(options.editable ? { confirm: res.confirm, content: res.content ?? '' } : { confirm: res.confirm }),
+          fail: () => resolve({ confirm: false }),
+        })
+      })
+    },
+    actionSheet(items) {
+      // Cancelling the sheet reaches `fail`: the promise stays pending.
+      return new Promise((resolve) => {
+        uni.showActionSheet({ itemList: items, success: (res) => resolve(res.tapIndex), fail: ignore })
+      })
+    },
+  }
+}

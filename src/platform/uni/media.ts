@@ -1,0 +1,41 @@
+import type { Media, MediaSource, VideoControl } from '../types'
+import { ignore } from './callbacks'
+
+type SourceType = ('album' | 'camera')[]
+
+const sourceTypes = (sources: MediaSource[]): SourceType => [...sources]
+
+/** Picking and showing media; saving to the album differs between the targets. */
+export function createUniMedia(): Omit<Media, 'saveImageToAlbum'> {
+  return {
+    chooseImage(count, sources) {
+      // Cancel reaches `fail`: the promise stays pending.
+      return new Promise((resolve) => {
+        uni.chooseImage({
+          count,
+          sourceType: sourceTypes(sources),
+          success: (res) => resolve(([] as string[]).concat(res.tempFilePaths)),
+          fail: ignore,
+        })
+      })
+    },
+    chooseVideo(sources) {
+      return new Promise((resolve) => {
+        uni.chooseVideo({ sourceType: sourceTypes(sources), success: (res) => resolve(res.tempFilePath), fail: ignore })
+      })
+    },
+    previewImages(urls, current) {
+      uni.previewImage({ urls, current, fail: ignore })
+    },
+    videoControl(id, component): VideoControl {
+      // Both runtimes have stop(); the typings leave it out.
+      const context = uni.createVideoContext(id, component) as UniNamespace.VideoContext & { stop(): void }
+      return {
+        play: () => context.play(),
+        pause: () => context.pause(),
+        stop: () => context.stop(),
+        seek: (seconds) => context.seek(seconds),
+      }
+    },
+  }
+}

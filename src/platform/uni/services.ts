@@ -1,0 +1,30 @@
+import type { OsName } from '../types'
+import { createUniDevice } from './device'
+import { createUniDialogs } from './dialogs'
+import { createHotUpdateInstaller } from './hot-update'
+import { createUniHttp } from './http'
+import { createUniLayout } from './layout'
+import { createUniMedia } from './media'
+import { createUniNavigation } from './navigation'
+import { createUniStorage } from './storage'
+import { createUniTabBar } from './tab-bar'
+import { createGlobalTimers } from './timers'
+
+/** The services that both targets build the same way over the framework. */
+export function createUniServices(osOf: (platform: string) => OsName) {
+  const nav = createUniNavigation()
+  return {
+    nav,
+    tabBar: createUniTabBar(),
+    dialogs: createUniDialogs(),
+    storage: createUniStorage(),
+    http: createUniHttp(),
+    media: createUniMedia(),
+    device: createUniDevice(osOf),
+    hotUpdate: createHotUpdateInstaller(nav),
+    timers: createGlobalTimers(),
+    layout: createUniLayout(),
+  }
+}
+
+export type UniServices = ReturnType<typeof createUniServices>

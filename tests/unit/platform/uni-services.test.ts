@@ -1,0 +1,121 @@
+/// <reference types="@dcloudio/types" />
+// The shared services over the framework, against a small recording `uni`.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createUniDialogs } from '@/platform/uni/dialogs'
+import { createUniHttp } from '@/platform/uni/http'
+import { createUniStorage } from '@/platform/uni/storage'
+import { createUniTabBar } from '@/platform/uni/tab-bar'
+import { createStandInHotUpdateBackend } from '@/platform/h5/hot-update-backend'
+import { createGlobalTimers } from '@/platform/uni/timers'
+
+type Options = { success?: (res: unknown) => void; fail?: (err: unknown) => void } & Record<string, unknown>
+
+/** Records each call as "name" plus its options; `answer` decides how the call ends. */
+function stubUni(answer: (name: string, options: Options) => void = () => {}) {
+  const calls: [string, Options][] = []
+  const api = (name: string) => (options: Options) => {
+    calls.push([name, options])
+    answer(name, options)
+  }
+  const stored = new Map<string, unknown>()
+  vi.stubGlobal('uni', {
+    ...Object.fromEntries(
+      ['setTabBarItem', 'setTabBarBadge', 'removeTabBarBadge', 'showToast', 'showLoading', 'request', 'uploadFile'].map(
+        (name) => [name, api(name)],
+      ),
+    ),
+    hideLoading: () => calls.push(['hideLoading', {}]),
+    getStorageSync: (key: string) => (stored.has(key) ? stored.get(key) : ''),
+    setStorageSync: (key: string, value: unknown) => stored.set(key, value),
+    getStorageInfoSync: () => ({ keys: [...stored.keys()] }),
+  })
+  return { calls, names: () => calls.map(([name]) => name) }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('tab bar', () => {
+  it('applies the remembered visibility and badges again, removals included', () => {
+    const { calls } = stubUni((_name, o) => o.fail?.({ errMsg: 'not TabBar page' }))
+    const tabBar = createUniTabBar()
+    tabBar.setItemVisible(3, false)
+    tabBar.setBadge(3, '5')
+    tabBar.setBadge(1, '2')
+    tabBar.removeBadge(1)
+    tabBar.setItemVisible(3, true)
+    calls.length = 0
+
+    tabBar.reapply()
+
+    expect(calls.map(([name, o]) => [name, o.index, o.visible ?? o.text])).toEqual([
+      ['setTabBarItem', 3, true],
+      ['setTabBarBadge', 3, '5'],
+      ['removeTabBarBadge', 1, undefined],
+    ])
+    expect(calls.every(([, o]) => typeof o.fail === 'function')).toBe(true)
+  })
+})
+
+describe('http', () => {
+  it.each([
+    ['{"code":1,"data":{"a":2}}', { code: 1, data: { a: 2 } }],
+    ['<html>502</html>', '<html>502</html>'],
+    ['', ''],
+  ])('a reply body %j comes back as %j, whatever the status', async (data, body) => {
+    stubUni((_name, o) => o.success?.({ statusCode: 502, data }))
+    const outcome = await createUniHttp().request({ url: 'u', method: 'POST', header: {}, body: 'a=1', timeoutMs: 60000 })
+    expect(outcome).toEqual({ kind: 'reply', status: 502, body })
+  })
+
+  it('passes the encoded body and time-out through and reports no reply as failed', async () => {
+    const { calls } = stubUni((_name, o) => o.fail?.({ errMsg: 'request:fail timeout' }))
+    const http = createUniHttp()
+    const req = { url: 'u', method: 'POST' as const, header: { 'content-type': 'x' }, body: 'a=1&b=2', timeoutMs: 60000 }
+    expect(await http.request(req)).toEqual({ kind: 'failed' })
+    expect(calls[0]?.[1]).toMatchObject({ data: 'a=1&b=2', timeout: 60000, header: { 'content-type': 'x' } })
+    const upload = { url: 'u', filePath: 'f', fileField: 'file', formData: { token: 't' }, timeoutMs: 60000 }
+    expect(await http.upload(upload)).toEqual({ kind: 'failed' })
+    expect(calls[1]?.[1]).toMatchObject({ name: 'file', formData: { token: 't' } })
+  })
+})
+
+describe('storage', () => {
+  it('tells a missing key from a stored empty text', () => {
+    stubUni()
+    const storage = createUniStorage()
+    expect(storage.get('user')).toBeUndefined()
+    storage.set('usersign', '')
+    storage.set('user', { id: 1, when: undefined })
+    expect(storage.get('usersign')).toBe('')
+    expect(storage.get('user')).toEqual({ id: 1 })
+  })
+})
+
+describe('dialogs', () => {
+  it('hides the loading indicator only while it is shown', () => {
+    const { names } = stubUni()
+    const dialogs = createUniDialogs()
+    dialogs.showLoading('上传中')
+    dialogs.hideLoading()
+    dialogs.hideLoading()
+    dialogs.showLoading('上传中')
+    dialogs.toast('失败')
+    dialogs.hideLoading()
+    expect(names()).toEqual(['showLoading', 'hideLoading', 'showLoading', 'showToast'])
+  })
+})
+
+describe('the browser stand-in of the hot-update download', () => {
+  it('reports rising progress up to 100 and then a saved package', async () => {
+    vi.useFakeTimers()
+    const seen: number[] = []
+    const download = createStandInHotUpdateBackend(createGlobalTimers()).download('u', (p) => seen.push(p))
+    await vi.runAllTimersAsync()
+    expect(await download).toMatchObject({ kind: 'saved' })
+    expect(seen.at(-1)).toBe(100)
+    expect(seen).toEqual([...seen].sort((a, b) => a - b))
+  })
+})
