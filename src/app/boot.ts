@@ -1,0 +1,17 @@
+// The start-up sequence wired to the real services. Importing this module
+// (main.ts does, first) sets up the chat kit and reads the messaging identity.
+import { messaging, messagingIdentity } from '@/messaging'
+import { platform } from '@/platform'
+import { api, versionCheck } from './env'
+import { deploySettings } from './settings'
+import { runStartup } from './startup'
+
+export const startup = runStartup({
+  messaging,
+  identity: messagingIdentity,
+  sdkAppId: deploySettings.messagingAppId,
+  storage: platform.storage,
+  tabBar: platform.tabBar,
+  versionCheck,
+  getSys: () => api.index.sys(),
+})

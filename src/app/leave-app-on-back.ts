@@ -1,0 +1,11 @@
+import { onBackPress } from '@dcloudio/uni-app'
+import { platform } from '@/platform'
+
+/** On a tab screen the system back key leaves the app instead of closing the screen. */
+export function useLeaveAppOnBack(): void {
+  onBackPress((options) => {
+    if (options.from !== 'backbutton') return false
+    platform.nav.exitApp()
+    return true
+  })
+}

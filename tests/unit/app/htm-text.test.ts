@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { createHtmTextModel } from '@/pages/htm-text-model'
+
+describe('rich-text screen', () => {
+  it.each([
+    ['an encoded notice', encodeURIComponent('<p>您的动态已通过审核</p>'), '<p>您的动态已通过审核</p>'],
+    ['a notice with a script', encodeURIComponent('<p>hi</p><script>alert(1)</script>'), '<p>hi</p>'],
+    ['a notice the framework decoded already', '<p>打折 %41</p>', '<p>打折 %41</p>'],
+    ['a malformed escape', '%E4%zz', '%E4%zz'],
+    ['no content', undefined, ''],
+  ])('shows %s filtered', (_name, content, shown) => {
+    const model = createHtmTextModel()
+    model.onLoad({ content })
+    expect(model.state.safeHtml).toBe(shown)
+  })
+})
