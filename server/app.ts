@@ -1,0 +1,122 @@
+// The development server: the app's HTTP contract over one SQLite file, with stored media,
+// video frames and (optionally) fault controls for tests.
+import fs from 'node:fs'
+import path from 'node:path'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { RouteModule, ServerContext } from './context'
+import type { Db } from './db/connection'
+import { createMemberStore } from './db/members'
+import { serverSecret } from './db/meta'
+import { prepareDatabase } from './db/prepare'
+import { createSessionStore } from './db/sessions'
+import { createSettingsStore } from './db/settings'
+import { installAuth } from './http/auth'
+import { installErrorHandling } from './http/errors'
+import { createFaultBoard, installFaultHook } from './http/faults'
+import { normaliseUrl } from './http/url'
+import { ffmpegAvailable } from './media/ffmpeg'
+import { createFrameService } from './media/frames'
+import { createSeedMedia } from './media/seed-media'
+import { createMediaStorage } from './media/storage'
+import { commonRoutes } from './routes/common'
+import { devRoutes } from './routes/dev'
+import { indexRoutes } from './routes/index'
+import { mediaRoutes } from './routes/media'
+import { smsRoutes } from './routes/sms'
+import { userRoutes } from './routes/user'
+import { createSmsCodes, printSmsCode } from './sms/codes'
+
+export interface ServerOptions {
+  /** Holds the SQLite file and the stored media. */
+  dataDir: string
+  /** A built browser app, served under /app/. */
+  appDir?: string
+  /** Development setting: every SMS code is this one (6 digits). */
+  fixedSmsCode?: string
+  /** Turns on /__dev/faults and /__dev/settings. */
+  faults?: boolean
+  logger?: boolean
+  /** The server's own base address for absolute addresses it hands out; default http://127.0.0.1:8787/. */
+  publicBase?: string
+}
+
+export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
+
+const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes]
+
+interface Resolved {
+  dataDir: string
+  appDir?: string
+  publicBase: string
+  ffmpeg: boolean
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const appDir = options.appDir && path.resolve(options.appDir)
+  if (appDir && !fs.existsSync(path.join(appDir, 'index.html'))) throw new Error(`no index.html in ${appDir}`)
+  const resolved: Resolved = {
+    dataDir: path.resolve(options.dataDir),
+    appDir,
+    publicBase: (options.publicBase ?? DEFAULT_PUBLIC_BASE).replace(/\/*$/, '/'),
+    ffmpeg: await ffmpegAvailable(),
+  }
+  const db = prepareDatabase(resolved.dataDir)
+  try {
+    return await assemble(options, resolved, db)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+}
+
+async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, rewriteUrl: (request) => normaliseUrl(request.url ?? '/') })
+  const storage = createMediaStorage(resolved.dataDir)
+  const frames = createFrameService({ cacheDir: path.join(resolved.dataDir, 'cache', 'frames'), ffmpeg: resolved.ffmpeg })
+  app.addHook('onClose', async () => {
+    frames.close()
+    db.close()
+  })
+
+  const now = () => Date.now()
+  const sessions = createSessionStore(db)
+  const ctx: ServerContext = {
+    db,
+    settings: createSettingsStore(db),
+    members: createMemberStore(db),
+    sessions,
+    auth: installAuth(app, sessions, () => Math.floor(now() / 1000)),
+    sms: createSmsCodes({ db, secret: serverSecret(db, 'sms'), now, fixedCode: options.fixedSmsCode, deliver: printSmsCode }),
+    storage,
+    seedMedia: createSeedMedia(storage),
+    frames,
+    faults: options.faults ? createFaultBoard() : undefined,
+    publicBase: resolved.publicBase,
+    imSecret: serverSecret(db, 'im'),
+    now,
+  }
+
+  installErrorHandling(app)
+  // The browser build runs on another origin during development.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['token', 'content-type', 'accept-language'],
+  })
+  // After CORS, so a browser can read the replies of armed faults.
+  if (ctx.faults) installFaultHook(app, ctx.faults)
+  await app.register(formbody)
+  // Oversized files arrive truncated and each route refuses them (see routes/common.ts).
+  await app.register(multipart, { throwFileSizeLimit: false })
+  await app.register(fastifyStatic, { root: storage.root, serve: false })
+  if (resolved.appDir) {
+    await app.register(fastifyStatic, { root: resolved.appDir, prefix: '/app/', decorateReply: false })
+    app.get('/app', (_request, reply) => reply.redirect('/app/'))
+  }
+  for (const register of ROUTE_MODULES) register(app, ctx)
+  return app
+}

@@ -1,0 +1,5 @@
+// Every schema step in order. A new step goes at the end with the next number; shipped steps never change.
+import type { Migration } from '../migrate'
+import { initial } from './001-initial'
+
+export const migrations: readonly Migration[] = [initial]

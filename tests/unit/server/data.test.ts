@@ -1,0 +1,157 @@
+// The data folder: migrations, a deterministic and consistent seed, data kept across restarts,
+// and the reset.
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { seedPictureSvg } from '../../../scripts/seed-media/catalogue'
+import { openDatabase, type Db } from '../../../server/db/connection'
+import { migrate, schemaVersion } from '../../../server/db/migrate'
+import { migrations } from '../../../server/db/migrations'
+import { prepareDatabase } from '../../../server/db/prepare'
+import { resetData } from '../../../server/db/reset'
+import { DEMO_MEMBER, SEED_CATEGORIES, SEED_POST_COUNT, SEED_VIDEO_POSTS } from '../../../server/db/seed'
+import { seedVideoName } from '../../../server/media/seed-paths'
+import { envelope, login, postForm, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
+
+const all = <T = Record<string, unknown>>(db: Db, sql: string) => db.prepare(sql).all() as T[]
+
+function withSeededDb<T>(use: (db: Db) => T): T {
+  const db = prepareDatabase(tempDataDir())
+  try {
+    return use(db)
+  } finally {
+    db.close()
+  }
+}
+
+describe('migrations', () => {
+  it('bring a new file to the latest version once, with a record of each step', () => {
+    const db = openDatabase(tempDataDir())
+    expect(migrate(db, migrations)).toEqual({ from: 0, to: migrations.length })
+    expect(migrate(db, migrations)).toEqual({ from: migrations.length, to: migrations.length })
+    expect(schemaVersion(db)).toBe(migrations.length)
+    expect(all(db, 'SELECT version, name FROM schema_version')).toEqual(migrations.map(({ version, name }) => ({ version, name })))
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
+    db.close()
+  })
+
+  it('refuse a list that skips a number', () => {
+    const db = openDatabase(tempDataDir())
+    expect(() => migrate(db, [{ version: 2, name: 'gap', sql: '' }])).toThrow(/must be number 1/)
+    db.close()
+  })
+})
+
+describe('seed', () => {
+  const TABLES = ['members', 'categories', 'posts', 'post_mentions', 'post_viewers', 'post_likes', 'post_favorites']
+  TABLES.push('comments', 'comment_likes', 'follows')
+  const dump = (db: Db) =>
+    Object.fromEntries(TABLES.map((table) => [table, all(db, `SELECT * FROM ${table} ORDER BY rowid`)]))
+
+  it('is the same on every machine', () => {
+    expect(withSeededDb(dump)).toEqual(withSeededDb(dump))
+  })
+
+  it('makes the community the screens expect', () => {
+    withSeededDb((db) => {
+      const members = all(db, 'SELECT * FROM members ORDER BY id')
+      expect(members).toHaveLength(12)
+      expect(members[0]).toMatchObject({ id: 1, ...DEMO_MEMBER })
+
+      const tops = all<{ id: number; name: string }>(db, 'SELECT id, name FROM categories WHERE parent_id = 0 ORDER BY sort')
+      expect(tops.map((top) => top.name)).toEqual(SEED_CATEGORIES.map((category) => category.name))
+      const juniors = all<{ n: number }>(db, 'SELECT COUNT(*) n FROM categories WHERE parent_id <> 0 GROUP BY parent_id')
+      expect(juniors.every(({ n }) => n >= 2 && n <= 4)).toBe(true)
+
+      const kinds = all(db, 'SELECT media_type, COUNT(*) n FROM posts GROUP BY media_type ORDER BY media_type')
+      expect(kinds).toEqual([
+        { media_type: 'image', n: SEED_POST_COUNT - SEED_VIDEO_POSTS },
+        { media_type: 'video', n: SEED_VIDEO_POSTS },
+      ])
+      const pictureCounts = all<{ n: number }>(db, "SELECT json_array_length(media_url) n FROM posts WHERE media_type = 'image'")
+      expect(pictureCounts.every(({ n }) => n >= 1 && n <= 6)).toBe(true)
+      expect(all(db, "SELECT post_id FROM posts WHERE media_type = 'video' AND json_array_length(media_url) <> 1")).toEqual([])
+      // Only leaf categories hold posts.
+      expect(all(db, 'SELECT post_id FROM posts WHERE category_id IN (SELECT parent_id FROM categories)')).toEqual([])
+
+      // The demo member has every follow relation.
+      const following = all(db, 'SELECT followed_id id FROM follows WHERE follower_id = 1')
+      const fans = all(db, 'SELECT follower_id id FROM follows WHERE followed_id = 1')
+      const ids = (rows: Record<string, unknown>[]) => new Set(rows.map((row) => row.id))
+      const mutual = [...ids(following)].filter((id) => ids(fans).has(id))
+      expect(mutual.length).toBeGreaterThan(0)
+      expect(following.length).toBeGreaterThan(mutual.length)
+      expect(fans.length).toBeGreaterThan(mutual.length)
+    })
+  })
+
+  it('keeps every count equal to its rows and every thread two levels deep', () => {
+    withSeededDb((db) => {
+      expect(
+        all(db, `SELECT post_id FROM posts p WHERE
+          like_count <> (SELECT COUNT(*) FROM post_likes WHERE post_id = p.post_id) OR
+          favorite_count <> (SELECT COUNT(*) FROM post_favorites WHERE post_id = p.post_id) OR
+          comment_count <> (SELECT COUNT(*) FROM comments WHERE post_id = p.post_id)`),
+      ).toEqual([])
+      const commentLikes = 'SELECT COUNT(*) FROM comment_likes WHERE comment_id = c.comment_id'
+      expect(all(db, `SELECT comment_id FROM comments c WHERE like_count <> (${commentLikes})`)).toEqual([])
+      expect(all<{ n: number }>(db, 'SELECT COUNT(*) n FROM comments WHERE root_comment_id <> 0')[0]!.n).toBeGreaterThan(0)
+      // An answer hangs under a top-level comment of the same post; reply 1 answers another answer there.
+      expect(
+        all(db, `SELECT a.comment_id FROM comments a LEFT JOIN comments root ON root.comment_id = a.root_comment_id
+          LEFT JOIN comments parent ON parent.comment_id = a.parent_id
+          WHERE a.root_comment_id <> 0 AND (root.root_comment_id <> 0 OR root.post_id <> a.post_id
+            OR (a.reply = 0 AND a.parent_id <> a.root_comment_id)
+            OR (a.reply = 1 AND (parent.root_comment_id <> a.root_comment_id OR parent.user_id <> a.reply_to_user_id)))`),
+      ).toEqual([])
+      // Nobody but the author reacts to a private post.
+      expect(all(db, "SELECT l.post_id FROM post_likes l JOIN posts p USING (post_id) WHERE p.visibility = 'private'")).toEqual([])
+    })
+  })
+
+  it('names only media the server can make', () => {
+    withSeededDb((db) => {
+      const posts = all<{ media_url: string }>(db, 'SELECT media_url FROM posts').flatMap((post) => JSON.parse(post.media_url) as string[])
+      const people = all<{ avatar: string; backimg: string }>(db, 'SELECT avatar, backimg FROM members')
+        .flatMap((member) => [member.avatar, member.backimg])
+      const unknown = [...posts, ...people].filter((url) => !seedVideoName(url) && !seedPictureSvg(url))
+      expect(unknown).toEqual([])
+      expect(seedPictureSvg('uploads/seed/avatars/default.png')).toBeDefined()
+    })
+  })
+})
+
+describe('the data folder', () => {
+  it('keeps members, sessions and uploads across a restart without seeding again', async () => {
+    const dataDir = tempDataDir()
+    const first = await testServer({ dataDir })
+    const { id, token } = await login(first, '13512345678')
+    const { url } = envelope<{ url: string }>(await upload(first, { token }, { bytes: TINY_PNG, name: 'a.png' })).data
+    await first.close()
+
+    const second = await testServer({ dataDir })
+    expect(envelope(await postForm(second, '/api/user/getUserSig', {}, token)).code).toBe(1)
+    expect((await second.inject({ method: 'GET', url: `/${url}` })).rawPayload).toEqual(TINY_PNG)
+    const db = openDatabase(dataDir)
+    expect(all(db, 'SELECT COUNT(*) n FROM posts')).toEqual([{ n: SEED_POST_COUNT }])
+    expect(all(db, 'SELECT id FROM members WHERE mobile = 13512345678')).toEqual([{ id }])
+    db.close()
+  })
+
+  it('resets to a fresh seed and leaves files that are not its own', async () => {
+    const dataDir = tempDataDir()
+    const app = await testServer({ dataDir })
+    const { token } = await login(app, '13512345678')
+    const { url } = envelope<{ url: string }>(await upload(app, { token }, { bytes: TINY_PNG, name: 'a.png' })).data
+    await app.close()
+    fs.writeFileSync(path.join(dataDir, 'notes.txt'), 'mine')
+
+    resetData(dataDir)
+    expect(fs.existsSync(path.join(dataDir, 'media', url))).toBe(false)
+    expect(fs.readFileSync(path.join(dataDir, 'notes.txt'), 'utf8')).toBe('mine')
+    const db = openDatabase(dataDir)
+    expect(all(db, "SELECT COUNT(*) n FROM members WHERE mobile = '13512345678'")).toEqual([{ n: 0 }])
+    expect(all(db, 'SELECT COUNT(*) n FROM sessions')).toEqual([{ n: 0 }])
+    db.close()
+  })
+})

@@ -1,0 +1,168 @@
+// Uploads are recognised by their bytes and stored under generated names; stored and seeded
+// media are served from inside the media folder only, with video frames on request.
+import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createFrameService } from '../../../server/media/frames'
+import { sniff } from '../../../server/media/sniff'
+import { envelope, login, multipart, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
+
+const CLIP = path.resolve(__dirname, '../../../server/db/seed/media/videos/clip-02.mp4')
+const PNG_MAGIC = '89504e47'
+const JPEG_MAGIC = 'ffd8ff'
+
+/** A GET whose path goes on the wire exactly as written (fetch and inject resolve dot segments). */
+function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: '127.0.0.1', port, path: rawPath }, (response) => {
+      let body = ''
+      response.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')))
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+    })
+    request.on('error', reject)
+  })
+}
+
+async function loggedIn(dataDir = tempDataDir()) {
+  const app = await testServer({ dataDir })
+  const { token } = await login(app, '13612345678')
+  return { app, token, dataDir }
+}
+
+describe('upload', () => {
+  it('stores a real picture under a generated name, whatever name it was sent with', async () => {
+    const { app, token, dataDir } = await loggedIn()
+    const file = { bytes: TINY_PNG, name: '../../evil.txt', type: 'text/plain' }
+    const reply = envelope<{ url: string; fullurl: string }>(await upload(app, { token }, file))
+    expect(reply.code).toBe(1)
+    expect(reply.data.url).toMatch(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.png$/)
+    expect(reply.data.fullurl).toBe(`http://127.0.0.1:8787/${reply.data.url}`)
+    expect(fs.readFileSync(path.join(dataDir, 'media', reply.data.url))).toEqual(TINY_PNG)
+    const served = await app.inject({ method: 'GET', url: `/${reply.data.url}` })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload).toEqual(TINY_PNG)
+  })
+
+  it('accepts a video named as a picture, sent before the token field, and names it by its content', async () => {
+    const { app, token } = await loggedIn()
+    const clip = { bytes: fs.readFileSync(CLIP), name: 'clip.jpg', type: 'image/jpeg', first: true }
+    const reply = envelope<{ url: string }>(await upload(app, { token }, clip))
+    expect(reply.data.url).toMatch(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.mp4$/)
+  })
+
+  it.each([
+    ['a text file named .jpg', Buffer.from('hello, not a picture'), 'photo.jpg', '请上传图片或视频文件'],
+    ['an empty file', Buffer.alloc(0), 'empty.png', '请上传图片或视频文件'],
+    ['a picture over 10 MB', Buffer.concat([TINY_PNG, Buffer.alloc(10 * 1024 * 1024)]), 'big.png', '文件过大'],
+  ])('refuses %s', async (_case, bytes, name, msg) => {
+    const { app, token, dataDir } = await loggedIn()
+    expect(envelope(await upload(app, { token }, { bytes, name }))).toEqual({ code: 0, msg, data: null })
+    // Nothing is left behind, stored or half-received.
+    const stored = fs.readdirSync(path.join(dataDir, 'media'), { recursive: true }).map(String)
+    expect(stored.filter((entry) => /\.(png|jpg|part)$/.test(entry))).toEqual([])
+  })
+
+  it.each([
+    ['no token', {}, {}],
+    ['an unknown token', { token: 'f'.repeat(64) }, {}],
+    ['the token in the header instead of the form', {}, { useHeader: true }],
+  ])('answers 401 for %s', async (_case, fields: Record<string, string>, { useHeader }: { useHeader?: boolean }) => {
+    const { app, token } = await loggedIn()
+    const body = await multipart(fields, { bytes: TINY_PNG, name: 'a.png' })
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/common/upload',
+      payload: body.payload,
+      headers: { ...body.headers, ...(useHeader ? { token } : {}) },
+    })
+    expect(envelope(response)).toEqual({ code: 401, msg: '请先登录', data: null })
+  })
+
+  it('refuses a form without a file', async () => {
+    const { app, token } = await loggedIn()
+    expect(envelope(await upload(app, { token })).msg).toBe('请选择要上传的文件')
+  })
+})
+
+describe('content sniffing', () => {
+  const head = (hex: string, ascii = '') => Buffer.concat([Buffer.from(hex, 'hex'), Buffer.from(ascii, 'latin1')])
+  it.each([
+    ['JPEG', head('ffd8ffe000104a464946'), { kind: 'image', ext: 'jpg' }],
+    ['PNG', TINY_PNG, { kind: 'image', ext: 'png' }],
+    ['GIF', head('', 'GIF89a\x01\x00'), { kind: 'image', ext: 'gif' }],
+    ['WebP', head('', 'RIFF\x24\x00\x00\x00WEBPVP8 '), { kind: 'image', ext: 'webp' }],
+    ['MP4', head('00000020', 'ftypisom'), { kind: 'video', ext: 'mp4' }],
+    ['MOV', head('00000014', 'ftypqt  '), { kind: 'video', ext: 'mov' }],
+    ['WebM', head('1a45dfa39f4282', '\x88webm'), { kind: 'video', ext: 'webm' }],
+    ['HEIC (a still picture in an ftyp box)', head('00000018', 'ftypheic'), undefined],
+    ['Matroska that is not WebM', head('1a45dfa39f4282', '\x88matroska'), undefined],
+    ['text', head('', 'GIF8 is not enough'), undefined],
+  ])('%s', (_case, bytes, expected) => {
+    expect(sniff(bytes)).toEqual(expected)
+  })
+})
+
+describe('media serving', () => {
+  it.each([
+    '/uploads/..%2fquillo.sqlite',
+    '/uploads/2026/..%2f..%2f..%2fquillo.sqlite',
+    '/uploads/%2e%2e/%2e%2e/quillo.sqlite',
+    '/uploads/seed/..%5c..%5cquillo.sqlite',
+    '/uploads/.incoming/x.part',
+    '/uploads/%2Fetc%2Fpasswd',
+    '/uploads/seed/pictures/landscape-001.png%00.txt',
+  ])('refuses %s', async (url) => {
+    const app = await testServer()
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(404)
+    expect(envelope(response).code).toBe(0)
+  })
+
+  it('refuses dot segments sent raw over a real connection', async () => {
+    const app = await testServer()
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const rawPaths = ['/uploads/../quillo.sqlite', '/uploads/seed/../../quillo.sqlite', '/uploads/./seed/../../../etc/passwd']
+    for (const rawPath of rawPaths) {
+      const { status, body } = await rawGet(port, rawPath)
+      expect(status, rawPath).toBe(404)
+      expect(body).not.toContain('SQLite')
+    }
+  })
+
+  it('serves seeded pictures, drawn on first request', async () => {
+    const app = await testServer()
+    const pictures = ['pictures/food-003.png', 'avatars/default.png', 'backdrops/backdrop-002.png']
+    for (const url of pictures.map((name) => `/uploads/seed/${name}`)) {
+      const response = await app.inject({ method: 'GET', url })
+      expect(response.statusCode, url).toBe(200)
+      expect(response.headers['content-type']).toBe('image/png')
+      expect(response.rawPayload.subarray(0, 4).toString('hex')).toBe(PNG_MAGIC)
+    }
+    expect((await app.inject({ method: 'GET', url: '/uploads/seed/pictures/food-abc.png' })).statusCode).toBe(404)
+  })
+
+  it('serves seeded videos with byte ranges, and a JPEG frame for the snapshot query', async () => {
+    const app = await testServer()
+    const clip = '/uploads/seed/videos/clip-01.mp4'
+    const range = await app.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-99' } })
+    expect(range.statusCode).toBe(206)
+    expect(range.rawPayload).toHaveLength(100)
+    const frame = await app.inject({ method: 'GET', url: `/${clip}?x-oss-process=video/snapshot,t_1000,m_fast,w_360` })
+    expect(frame.statusCode).toBe(200)
+    expect(frame.headers['content-type']).toBe('image/jpeg')
+    expect(frame.rawPayload.subarray(0, 3).toString('hex')).toBe(JPEG_MAGIC)
+    // Past the end of the clip the first frame stands in.
+    const late = await app.inject({ method: 'GET', url: `${clip}?x-oss-process=video/snapshot,t_99000,m_fast` })
+    expect(late.headers['content-type']).toBe('image/jpeg')
+  })
+
+  it('hands out the gold poster as the frame where ffmpeg is missing', async () => {
+    const frames = createFrameService({ cacheDir: tempDataDir(), ffmpeg: false })
+    const frame = await frames.frame(CLIP, 1000)
+    expect(frame.type).toBe('image/png')
+    expect(frame.body.subarray(0, 4).toString('hex')).toBe(PNG_MAGIC)
+  })
+})
