@@ -1,0 +1,83 @@
+// Lint for the app (Vue 3 + TypeScript on uni-app), the development server, tests and scripts.
+import { builtinRules } from 'eslint/use-at-your-own-risk'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+// ESLint's own recommended set, taken from the rules' metadata (@eslint/js is not a dependency).
+const coreRecommended = Object.fromEntries(
+  [...builtinRules].filter(([, rule]) => rule.meta?.docs?.recommended).map(([name]) => [name, 'error']),
+)
+
+// Only src/platform/ may touch the framework and the native runtime directly.
+const platformGlobals = ['uni', 'plus', 'getCurrentPages', 'getApp']
+const platformOnly = platformGlobals.map((name) => ({
+  name,
+  message: `${name} is reserved for src/platform/; use the platform interfaces or util instead.`,
+}))
+
+const vueFiles = ['**/*.vue', '**/*.nvue']
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', 'unpackage/', 'node_modules/', '.data/', 'src/static/', 'test-results/', 'coverage/'],
+  },
+  { rules: coreRecommended },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    // .nvue pages are Vue single-file components rendered natively on the app target.
+    files: ['**/*.nvue'],
+    plugins: { vue: pluginVue },
+    processor: 'vue/vue',
+  },
+  {
+    files: vueFiles,
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: {
+        parser: tseslint.parser,
+        extraFileExtensions: ['.vue', '.nvue'],
+        sourceType: 'module',
+      },
+    },
+    rules: {
+      // TypeScript checks names in components (vue-tsc); no-undef does not know its types.
+      'no-undef': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue,nvue}'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      // Route files fix the component names (home.vue, login.vue).
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    files: ['**/*.{ts,mts,cts,vue,nvue,js,mjs,cjs}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue,nvue}'],
+    languageOptions: {
+      globals: Object.fromEntries(platformGlobals.map((name) => [name, 'readonly'])),
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'tests/**', '*.{js,mjs,cjs,ts,mts,cts}', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Browser tests hand functions to page.evaluate(), which run in the page.
+    files: ['tests/browser/**', 'tests/bench/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+)

@@ -1,0 +1,81 @@
+// Figures of one built app in Chromium: the JavaScript it loads before its first screen, and first paint.
+import { gzipSync } from 'node:zlib'
+import type { Browser, Page } from 'playwright-core'
+
+const SCREEN_TIMEOUT_MS = 30_000
+
+export interface JsFigures {
+  files: number
+  rawBytes: number
+  gzipBytes: number
+}
+
+async function phonePage(browser: Browser, allowedOrigins: string[]): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  // Nothing leaves the machine, whatever the build asks for.
+  await context.route('**/*', (route) =>
+    allowedOrigins.includes(new URL(route.request().url()).origin) ? route.continue() : route.abort('blockedbyclient'),
+  )
+  return context.newPage()
+}
+
+function screenShown(page: Page, route: string): Promise<unknown> {
+  return page.locator(`uni-page[data-page="${route}"]`).waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS })
+}
+
+/** Every JavaScript response received until the screen of `route` is in the page, gzipped one by one. */
+export async function javascriptBeforeFirstScreen(
+  browser: Browser,
+  url: string,
+  route: string,
+  allowedOrigins: string[],
+): Promise<JsFigures> {
+  const page = await phonePage(browser, allowedOrigins)
+  const bodies: Promise<Buffer>[] = []
+  let screenUp = false
+  page.on('response', (response) => {
+    if (screenUp || response.request().resourceType() !== 'script') return
+    bodies.push(response.body())
+  })
+  await page.goto(url)
+  await screenShown(page, route)
+  screenUp = true
+  const loaded = await Promise.all(bodies)
+  await page.context().close()
+  return {
+    files: loaded.length,
+    rawBytes: loaded.reduce((sum, body) => sum + body.length, 0),
+    gzipBytes: loaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
+  }
+}
+
+/** Milliseconds from navigation to first contentful paint (first paint when the former is missing). */
+export async function firstPaint(browser: Browser, url: string, route: string, allowedOrigins: string[]): Promise<number> {
+  const page = await phonePage(browser, allowedOrigins)
+  await page.goto(url)
+  await screenShown(page, route)
+  const handle = await page.waitForFunction(
+    () => {
+      const paints = performance.getEntriesByType('paint')
+      const entry = paints.find((p) => p.name === 'first-contentful-paint') ?? paints.find((p) => p.name === 'first-paint')
+      return entry ? entry.startTime : false
+    },
+    undefined,
+    { timeout: SCREEN_TIMEOUT_MS },
+  )
+  const startTime = (await handle.jsonValue()) as number
+  await page.context().close()
+  return startTime
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+}

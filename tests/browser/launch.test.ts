@@ -1,0 +1,54 @@
+// Launch: the entry screen, its first server call and the tab bar with the messaging switch.
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, serverLogin, setServerSetting } from './support/app'
+import { eventually, nextFrames, tabLabels } from './support/wait'
+
+const HOME = 'pages/tabbar/home'
+const USER_TAB = 'pages/tabbar/user'
+const HOME_FEED_CALLS = ['/api/post/list', '/api/index/category']
+const ALL_TABS = ['首页', '商城', '发布', '消息', '我的']
+const WITHOUT_MESSAGES = ALL_TABS.filter((label) => label !== '消息')
+
+describe('first start', () => {
+  it('opens the home feed with empty storage and lets the home screen call the server', async () => {
+    const app = await openApp()
+
+    await app.waitForScreen(HOME)
+    const feedCall = await app.waitForApiCall(...HOME_FEED_CALLS)
+    const madeFrom = app.apiCallLog().find((call) => call.path === feedCall)?.pageUrl ?? ''
+    expect(new URL(madeFrom).hash).not.toContain('pages/login')
+    expect(app.apiCalls()).toContain('/api/index/sys')
+  })
+
+  it('leaves off the framework stylesheet\'s delayed picture preload from a remote server', async () => {
+    const app = await openApp()
+    await app.waitForScreen(HOME)
+    // The preload is an animation on body::after that starts 3 s in: checked by its style, not by waiting.
+    const preload = await app.page.evaluate(() => {
+      const style = getComputedStyle(document.body, '::after')
+      return { animation: style.animationName, picture: style.backgroundImage }
+    })
+    expect(preload).toEqual({ animation: 'none', picture: 'none' })
+  })
+})
+
+describe('tab bar', () => {
+  afterEach(() => setServerSetting('im_is', 0))
+
+  it.each([
+    { title: 'im_is 0 on the entry screen shows 消息', imIs: 0, route: undefined, shown: HOME, labels: ALL_TABS },
+    { title: 'im_is 1 on the entry screen removes 消息', imIs: 1, route: undefined, shown: HOME, labels: WITHOUT_MESSAGES },
+    { title: 'im_is 0 on a deep link to 我的 shows 消息', imIs: 0, route: USER_TAB, shown: USER_TAB, labels: ALL_TABS },
+    { title: 'im_is 1 on a deep link to 我的 removes 消息', imIs: 1, route: USER_TAB, shown: USER_TAB, labels: WITHOUT_MESSAGES },
+  ])('$title', async ({ imIs, route, shown, labels }) => {
+    await setServerSetting('im_is', imIs)
+    const user = await serverLogin()
+    const app = await openApp({ route, storage: { user } })
+
+    await app.waitForScreen(shown)
+    await app.waitForApiReply('/api/index/sys')
+    await nextFrames(app.page)
+    await eventually(() => tabLabels(app.page)).toEqual(labels)
+    await eventually(() => app.storage('is_shangjia')).toMatchObject({ im_is: imIs })
+  })
+})
