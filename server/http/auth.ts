@@ -14,7 +14,10 @@ declare module 'fastify' {
 export interface Auth {
   /** Refuses with 401 unless the token names a live session, and sets `request.memberId`. */
   required(request: FastifyRequest): Promise<void>
-  /** Sets `request.memberId` when the token names a live session; guests pass with 0. */
+  /**
+   * Guests without a token pass with 0; a token that names no live session is a lost
+   * login and gets 401 like everywhere else.
+   */
   optional(request: FastifyRequest): Promise<void>
   /** The member of a token from anywhere (the upload's form field), or undefined. */
   memberFor(token: string | undefined): number | undefined
@@ -36,7 +39,11 @@ export function installAuth(app: FastifyInstance, sessions: SessionStore, nowSec
       request.memberId = memberId
     },
     async optional(request) {
-      request.memberId = memberFor(tokenHeader(request)) ?? 0
+      const token = tokenHeader(request)
+      if (token === undefined || token === '') return
+      const memberId = memberFor(token)
+      if (memberId === undefined) throw notLoggedIn()
+      request.memberId = memberId
     },
   }
 }
