@@ -10,7 +10,7 @@ export function absoluteUrl(publicBase: string, value: SettingValue): string {
 }
 
 export const indexRoutes: RouteModule = (app, ctx) => {
-  app.post('/api/index/sys', async () => {
+  app.post('/api/index/sys', { preHandler: ctx.auth.optional }, async () => {
     const { im_is, customer, grounding } = ctx.settings.all()
     return ok({ im_is, customer, grounding })
   })
