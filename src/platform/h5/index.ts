@@ -1,6 +1,5 @@
 import type { TargetBuild } from '../target-build'
-import type { OsName } from '../types'
-import { createUniServices } from '../uni/services'
+import { assembleBuild } from '../uni/assemble'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
 import { saveImageToAlbum } from './media'
@@ -9,22 +8,16 @@ import { createStandInPermissions } from './permissions'
 import { createStandInPlaceChooser } from './places'
 import { createStandInSharing } from './sharing'
 
-const osOf = (): OsName => 'web'
-
 export function createBrowserBuild(): TargetBuild {
-  const shared = createUniServices(osOf)
-  return {
-    platform: {
-      ...shared,
-      nav: { ...shared.nav, exitApp },
-      media: { ...shared.media, saveImageToAlbum },
-      device: { ...shared.device, ...browserDevice },
-      places: createStandInPlaceChooser(),
-      permissions: createStandInPermissions(),
-      payment: createStandInPayment(),
-      sharing: createStandInSharing(),
-    },
-    tabBar: shared.tabBar,
-    hotUpdateBackend: createStandInHotUpdateBackend(shared.timers),
-  }
+  return assembleBuild({
+    osOf: () => 'web',
+    exitApp,
+    saveImageToAlbum,
+    device: browserDevice,
+    places: createStandInPlaceChooser(),
+    permissions: createStandInPermissions(),
+    payment: createStandInPayment(),
+    sharing: createStandInSharing(),
+    hotUpdateBackend: (shared) => createStandInHotUpdateBackend(shared.timers),
+  })
 }

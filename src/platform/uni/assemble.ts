@@ -1,0 +1,32 @@
+import type { TargetBuild } from '../target-build'
+import type { Device, HotUpdateBackend, Media, Navigation, OsName, Platform } from '../types'
+import type { UniDevice } from './device'
+import { createUniServices, type UniServices } from './services'
+
+/** What a target adds to, or puts in place of, the services both targets share. */
+export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | 'payment' | 'sharing'> {
+  osOf(platform: string): OsName
+  exitApp: Navigation['exitApp']
+  saveImageToAlbum: Media['saveImageToAlbum']
+  /** What the shared device service cannot do, and what it does better. */
+  device: Omit<Device, keyof UniDevice> & Partial<UniDevice>
+  hotUpdateBackend(shared: UniServices): HotUpdateBackend
+}
+
+export function assembleBuild(parts: TargetParts): TargetBuild {
+  const shared = createUniServices(parts.osOf)
+  return {
+    platform: {
+      ...shared,
+      nav: { ...shared.nav, exitApp: parts.exitApp },
+      media: { ...shared.media, saveImageToAlbum: parts.saveImageToAlbum },
+      device: { ...shared.device, ...parts.device },
+      places: parts.places,
+      permissions: parts.permissions,
+      payment: parts.payment,
+      sharing: parts.sharing,
+    },
+    tabBar: shared.tabBar,
+    hotUpdateBackend: parts.hotUpdateBackend(shared),
+  }
+}
