@@ -25,9 +25,14 @@ import { createMediaStorage } from './media/storage'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
 import { indexRoutes } from './routes/index'
+import { indexAgreementRoutes } from './routes/index-agreement'
+import { indexFeedRoutes } from './routes/index-feed'
 import { mediaRoutes } from './routes/media'
+import { postRoutes } from './routes/post'
 import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
+import { userAccountRoutes } from './routes/user-account'
+import { userRelationRoutes } from './routes/user-relations'
 import { createSmsCodes, printSmsCode } from './sms/codes'
 
 export interface ServerOptions {
@@ -46,7 +51,7 @@ export interface ServerOptions {
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
 
-const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes]
+const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes]
 
 interface Resolved {
   dataDir: string

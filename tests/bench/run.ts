@@ -9,6 +9,7 @@ import { buildBrowserApp, repoRoot } from '../../scripts/browser-build'
 import { launchChromium } from '../browser/support/chromium'
 import { freePort, startDevServer, type DevServer } from '../browser/support/dev-server'
 import { emptyPageRoute, writeEmptyProject } from './empty-project'
+import { benchHomeFeed } from './home-feed'
 import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures } from './measure'
 import { serveFolder, type StaticServer } from './static-server'
 
@@ -101,4 +102,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main()
+void main().then(benchHomeFeed)

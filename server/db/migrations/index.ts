@@ -1,5 +1,6 @@
 // Every schema step in order. A new step goes at the end with the next number; shipped steps never change.
 import type { Migration } from '../migrate'
 import { initial } from './001-initial'
+import { smsLocks } from './002-sms-locks'
 
-export const migrations: readonly Migration[] = [initial]
+export const migrations: readonly Migration[] = [initial, smsLocks]

@@ -9,6 +9,7 @@ import { SEED_CATEGORIES } from './categories'
 import { DEMO_MEMBER, SEED_MEMBERS } from './members'
 import { createRandom, type Random } from './random'
 import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
+import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts } from './video-posts'
 
 export { DEMO_MEMBER, SEED_MEMBERS } from './members'
 export { SEED_CATEGORIES } from './categories'
@@ -20,9 +21,11 @@ const HOUR = 3600
 const DAY = 24 * HOUR
 
 export const POSTS_PER_LEAF = 3
-export const SEED_VIDEO_POSTS = 12
+/** Video posts among the posts of the categories. */
+const CATEGORY_VIDEO_POSTS = 12
+export const SEED_VIDEO_POSTS = CATEGORY_VIDEO_POSTS + EXTRA_VIDEO_POSTS
 const LEAF_COUNT = SEED_CATEGORIES.reduce((sum, top) => sum + Math.max(1, top.junior.length), 0)
-export const SEED_POST_COUNT = LEAF_COUNT * POSTS_PER_LEAF
+export const SEED_POST_COUNT = LEAF_COUNT * POSTS_PER_LEAF + EXTRA_VIDEO_POSTS
 export const VIDEO_COVER_QUERY = '?x-oss-process=video/snapshot,t_1000,m_fast'
 
 const SEEDED_KEY = 'seeded_at'
@@ -35,7 +38,7 @@ export interface SeedSummary {
   comments: number
 }
 
-interface Leaf {
+export interface Leaf {
   id: number
   topic: string
   scene: SceneKind
@@ -50,7 +53,7 @@ interface CommentSeed {
   content: string
 }
 
-interface SeededPost {
+export interface SeededPost {
   id: number
   authorId: number
   createdAt: number
@@ -69,7 +72,12 @@ export function seedDatabase(db: Db): SeedSummary {
     insertFollows(db, rng, members)
     const posts = insertPosts(db, rng, members, leaves)
     insertReactions(db, rng, posts)
-    const comments = insertComments(db, rng, members, posts)
+    let comments = insertComments(db, rng, members, posts)
+    // Added last with their own random source, so everything above comes out as before.
+    const videoRng = createRandom(EXTRA_VIDEO_SEED)
+    const videos = insertExtraVideoPosts(db, videoRng, members, leaves, Math.min(...posts.map((post) => post.createdAt)))
+    insertReactions(db, videoRng, videos)
+    comments += insertComments(db, videoRng, members, videos)
     writeMeta(db, SEEDED_KEY, String(SEED_EPOCH))
     return {
       members: members.length,
@@ -134,7 +142,7 @@ function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]):
   const viewer = db.prepare('INSERT INTO post_viewers (post_id, user_id) VALUES (?, ?)')
 
   const slots = leaves.flatMap((leaf) => Array.from({ length: POSTS_PER_LEAF }, () => leaf))
-  const videoSlots = new Set(rng.sample(slots.map((_, i) => i), SEED_VIDEO_POSTS))
+  const videoSlots = new Set(rng.sample(slots.map((_, i) => i), CATEGORY_VIDEO_POSTS))
   const order = rng.sample(slots.map((_, i) => i), slots.length)
   const pictureCounters = new Map<SceneKind, number>()
   const usedTitles = new Set<string>()

@@ -1,0 +1,60 @@
+// The member's own profile and the fields it is edited by, one per call.
+
+/** The data of /api/user/userInfo. */
+export interface MemberProfile {
+  avatar: string
+  nickname: string
+  user_sn: string
+  mobile: string
+  introduce: string
+  /** 0 not set, 1 female, 2 male */
+  gender: number
+  age: number
+  /** year-month-day */
+  birthday: string
+  area: string
+  career: string
+  backimg: string
+  follow_count: number
+  fans_count: number
+  like_favorite_sum: number
+  post_count: number
+  post_like_count: number
+  post_favorite_count: number
+  /** 0 shows the silkworm and the task and shop buttons */
+  persona: number
+  [key: string]: unknown
+}
+
+export type Gender = 1 | 2
+
+/** What /api/user/profile takes: exactly one of these per call. */
+export interface ProfileFields {
+  /** Stored path from the upload. */
+  avatar: string
+  birthday: string
+  nickname: string
+  introduce: string
+  gender: Gender
+  career: string
+  area: string
+  /** Stored path from the upload. */
+  backimg: string
+}
+
+export type ProfileField = keyof ProfileFields
+
+/** A record with exactly one profile field. */
+export type ProfileChange = { [K in ProfileField]: Pick<ProfileFields, K> }[ProfileField]
+
+/** The profile fields that are plain text typed into an editor. */
+export type ProfileTextField = 'nickname' | 'introduce' | 'career' | 'area'
+
+/** The profile fields that hold an uploaded picture. */
+export type ProfilePictureField = 'avatar' | 'backimg'
+
+/** The one-field record for `field`. */
+export function profileChange<K extends ProfileField>(field: K, value: ProfileFields[K]): ProfileChange {
+  // A computed key widens to a string index; the record holds exactly `field`.
+  return { [field]: value } as unknown as ProfileChange
+}

@@ -1,0 +1,20 @@
+import type { Request } from '../request'
+import type { FollowStatus, Page } from './post'
+
+export type FollowType = 'follow' | 'unfollow'
+
+/** A member found by keyword. */
+export interface UserListEntry {
+  id: number
+  avatar: string
+  nickname: string
+  fans_count: number
+  user_sn: string
+  /** Any value besides the three named ones means following. */
+  follow_status: FollowStatus | string
+}
+
+export const userSocialApi = (request: Request) => ({
+  follow: (followed_id: number, type: FollowType) => request<unknown>('/api/user/follow', { followed_id, type }),
+  userList: (page: number, keyword: string) => request<Page<UserListEntry>>('/api/user/userList', { page, keyword }),
+})

@@ -1,0 +1,195 @@
+// The picture-post screen: the post with its carousel, the thread, who liked or favourited it
+// (author only), the bottom bar and its composer, and the author's more sheet.
+// Like, favourite and follow fetch the post again instead of changing it here.
+import { computed, reactive } from 'vue'
+import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
+import type { ScreenEnv } from '@/app/screen-env'
+import type { Post } from '@/common/api/post'
+import { storedUser } from '@/common/session'
+import {
+  createCommentThread,
+  createLikeFavoriteList,
+  deletePost,
+  memberRoute,
+  newTopLevelTarget,
+  postFollowLabel,
+  sendFavorite,
+  sendFollow,
+  sendLike,
+  storedMediaUrl,
+  unsetTarget,
+} from '@/posts'
+
+export interface PicturePostEnv extends ScreenEnv {
+  /** Completes once the view shows the latest state. */
+  afterRender(): Promise<void>
+}
+
+export interface PicturePostQuery {
+  id?: string
+}
+
+export const COMMENTS_TAB = 0
+export const LIKES_TAB = 1
+export const CAROUSEL_INTERVAL_MS = 4000
+export const CAROUSEL_SLIDE_MS = 150
+/** The composer scrolls into view with this animation. */
+export const COMPOSER_SCROLL_MS = 100
+/** Further than any page is long: the framework stops at the bottom. */
+const PAGE_BOTTOM = 1_000_000
+
+function postIdOf(query: PicturePostQuery): number | null {
+  const id = Number(decodeQueryValue(query.id))
+  return Number.isInteger(id) && id > 0 ? id : null
+}
+
+const sameMember = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
+
+export function createPicturePostModel(env: PicturePostEnv) {
+  const { api, util, platform } = env
+  const state = reactive({
+    postId: null as number | null,
+    post: null as Post | null,
+    viewerId: storedUser(platform.storage)?.id ?? ('' as number | string),
+    pictureIndex: 0,
+    listTab: COMMENTS_TAB,
+    composerOpen: false,
+    moreOpen: false,
+  })
+
+  const thread = createCommentThread(env, { postId: () => state.postId, emptyTarget: unsetTarget })
+  const likes = createLikeFavoriteList(env, () => state.postId)
+
+  const isOwnPost = computed(() => state.post !== null && sameMember(state.viewerId, state.post.user_id))
+  const showsLikesTab = computed(() => Number(state.post?.my_userpost) === 1)
+  const pictures = computed(() => (state.post?.media_url ?? []).map((path) => storedMediaUrl(util.api, path)))
+  const followLabel = computed(() => postFollowLabel(state.post?.userStatusFollow))
+
+  async function fetchPost(): Promise<void> {
+    if (state.postId === null) return
+    state.post = await api.post.detail(state.postId)
+  }
+
+  async function openComposer(): Promise<void> {
+    state.composerOpen = true
+    await env.afterRender()
+    platform.layout.pageScrollTo(PAGE_BOTTOM, COMPOSER_SCROLL_MS)
+  }
+
+  return {
+    state,
+    thread: thread.state,
+    likes: likes.state,
+    isOwnPost,
+    showsLikesTab,
+    pictures,
+    followLabel,
+    avatar: computed(() => storedMediaUrl(util.api, state.post?.avatar)),
+
+    onLoad(query: PicturePostQuery): void {
+      state.postId = postIdOf(query)
+      void fetchPost()
+      void likes.load(1)
+    },
+
+    onShow(): void {
+      void thread.load(1)
+    },
+
+    /** The whole screen scrolls; its bottom asks for the next comment page on either tab. */
+    onReachBottom(): void {
+      if (state.postId !== null) void thread.nextPage()
+    },
+
+    back: () => platform.nav.back(),
+    openMember: (memberId: number) => util.urlTo(memberRoute(memberId)),
+    openAuthor(): void {
+      if (state.post) util.urlTo(memberRoute(state.post.user_id))
+    },
+
+    async follow(): Promise<void> {
+      const post = state.post
+      if (!post) return
+      await sendFollow(api, post.user_id, post.userStatusFollow)
+      await fetchPost()
+    },
+
+    async like(): Promise<void> {
+      if (!state.post) return
+      await sendLike(api, state.post)
+      await fetchPost()
+    },
+
+    async favorite(): Promise<void> {
+      if (!state.post) return
+      await sendFavorite(api, state.post)
+      await fetchPost()
+    },
+
+    onCarouselChange(index: number): void {
+      state.pictureIndex = index
+    },
+
+    /** The full-screen viewer with the tapped picture alone. */
+    viewPicture(index: number): void {
+      const url = pictures.value[index]
+      if (url) platform.media.previewImages([url], 0)
+    },
+
+    selectTab(tab: number): void {
+      state.listTab = tab
+    },
+
+    /** "说点什么...": a new top-level comment. */
+    startComment(): Promise<void> {
+      thread.setTarget(newTopLevelTarget())
+      return openComposer()
+    },
+
+    /** The comment control: the target stays as it was. */
+    openComposer,
+
+    async replyTo(rootIndex: number, childIndex: number | null): Promise<void> {
+      if (thread.aim(rootIndex, childIndex, 0)) await openComposer()
+    },
+
+    /** "取消": the text stays for the next opening. */
+    cancelComposer(): void {
+      state.composerOpen = false
+    },
+
+    setText(text: string): void {
+      thread.state.text = text
+    },
+
+    /** The target is kept: the comment control answers the same comment again. */
+    async send(): Promise<void> {
+      const saved = await thread.send()
+      if (!saved) return
+      if (state.post) state.post.comment_count = saved.comment_count
+      state.composerOpen = false
+    },
+
+    removeComment: (rootIndex: number, childIndex: number | null) => thread.remove(rootIndex, childIndex),
+    likeComment: (rootIndex: number, childIndex: number | null) => thread.toggleLike(rootIndex, childIndex),
+
+    openMore(): void {
+      state.moreOpen = true
+    },
+    closeMore(): void {
+      state.moreOpen = false
+    },
+
+    /** The sheet stays open behind the edit screen. */
+    edit(): void {
+      if (state.postId !== null) util.urlTo(routeUrl(ROUTES.editPost, { id: state.postId }))
+    },
+
+    deletePost(): Promise<void> {
+      if (state.postId === null) return Promise.resolve()
+      return deletePost(env, state.postId, () => (state.moreOpen = false))
+    },
+  }
+}
+
+export type PicturePostModel = ReturnType<typeof createPicturePostModel>

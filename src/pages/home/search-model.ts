@@ -1,0 +1,150 @@
+// Search: posts and members by keyword while the member types, with one page counter for both
+// tabs and, before anything is typed, the latest posts under "最新".
+import { shallowReactive } from 'vue'
+import type { ScreenEnv } from '@/app/screen-env'
+import type { UserListEntry } from '@/common/api/user-social'
+import { createRequestGenerations } from '@/common/stale'
+import {
+  memberFollowLabel,
+  memberRoute,
+  mergePage,
+  postRoute,
+  sendFollow,
+  splitByPosition,
+  storedMediaUrl,
+  withCovers,
+  type Columns,
+  type PageKind,
+  type TiledPost,
+} from '@/posts'
+
+export const SEARCH_TABS = ['动态', '用户'] as const
+export const POSTS_TAB = 0
+export const MEMBERS_TAB = 1
+/** Space kept free below the list, in px. */
+export const LIST_BOTTOM_GAP_PX = 20
+
+export interface SearchState {
+  tab: number
+  keyword: string
+  /** One counter for both tabs. */
+  page: number
+  results: TiledPost[]
+  resultColumns: Columns<TiledPost>
+  latest: TiledPost[]
+  latestColumns: Columns<TiledPost>
+  members: UserListEntry[]
+  listHeight: number | null
+  /** Whether the member has typed or changed the tab since the screen opened. */
+  searched: boolean
+}
+
+const noColumns = (): Columns<TiledPost> => ({ left: [], right: [] })
+
+export function createSearchModel(env: ScreenEnv) {
+  const { api, util, platform } = env
+  const state = shallowReactive<SearchState>({
+    tab: POSTS_TAB,
+    keyword: '',
+    page: 1,
+    results: [],
+    resultColumns: noColumns(),
+    latest: [],
+    latestColumns: noColumns(),
+    members: [],
+    listHeight: null,
+    searched: false,
+  })
+  // Each keystroke starts a first page; a late reply to an older one must not replace a newer.
+  const postSearches = createRequestGenerations()
+  const memberSearches = createRequestGenerations()
+
+  /** An empty further page puts the counter back, unless the counter now pages the other tab. */
+  function pageBack(tab: number): void {
+    if (state.tab === tab) state.page -= 1
+  }
+
+  async function loadPosts(kind: PageKind): Promise<void> {
+    if (kind === 'first') state.page = 1
+    const current = kind === 'first' ? postSearches.begin() : postSearches.join()
+    const reply = await api.post.list({ page: state.page, category_id: 0, keyword: state.keyword })
+    if (!current()) return
+    const merged = mergePage(kind, state.results, withCovers(util.api, reply?.data ?? []))
+    if (merged === null) return pageBack(POSTS_TAB)
+    state.results = merged
+    state.resultColumns = splitByPosition(merged)
+  }
+
+  async function loadMembers(kind: PageKind): Promise<void> {
+    if (kind === 'first') state.page = 1
+    const current = kind === 'first' ? memberSearches.begin() : memberSearches.join()
+    const reply = await api.user.userList(state.page, state.keyword)
+    if (!current()) return
+    const merged = mergePage(kind, state.members, reply?.data ?? [])
+    if (merged === null) return pageBack(MEMBERS_TAB)
+    state.members = merged
+  }
+
+  const loadTab = (kind: PageKind): Promise<void> => (state.tab === MEMBERS_TAB ? loadMembers(kind) : loadPosts(kind))
+
+  async function loadLatest(): Promise<void> {
+    const reply = await api.post.list({ category_id: 0, page: 1, follow_with: 'false' })
+    state.latest = withCovers(util.api, reply?.data ?? [])
+    state.latestColumns = splitByPosition(state.latest)
+  }
+
+  return {
+    state,
+    loadPosts,
+    loadMembers,
+
+    /** Once laid out: the list reaches 20 px above the window's bottom; then the latest posts. */
+    async onReady(component?: unknown): Promise<void> {
+      void loadLatest()
+      const rect = await platform.layout.measure('.search-list', component)
+      if (rect) state.listHeight = platform.device.info().windowHeight - rect.top - LIST_BOTTOM_GAP_PX
+    },
+
+    /** Every change of the text, deletions included, searches the current tab from page 1. */
+    onInput(text: string): void {
+      state.keyword = text
+      state.searched = true
+      void loadTab('first')
+    },
+
+    changeTab(tab: number): void {
+      state.tab = tab
+      state.searched = true
+      void loadTab('first')
+    },
+
+    /** Before the first search the list holds only the latest page: nothing to page yet. */
+    onListBottom(): void {
+      if (!state.searched) return
+      state.page += 1
+      void loadTab('next')
+    },
+
+    showsEmpty(): boolean {
+      return state.tab === POSTS_TAB ? state.results.length === 0 : state.members.length === 0
+    },
+
+    showsLatest(): boolean {
+      return state.tab === POSTS_TAB && state.keyword === ''
+    },
+
+    /** The button shows the server's relation after the first page is loaded again. */
+    async follow(member: UserListEntry): Promise<void> {
+      await sendFollow(api, member.id, member.follow_status)
+      await loadMembers('first')
+    },
+
+    followLabel: (member: UserListEntry): string => memberFollowLabel(member.follow_status),
+    avatarOf: (member: UserListEntry): string => storedMediaUrl(util.api, member.avatar),
+    openPost: (post: TiledPost): void => util.urlTo(postRoute(post)),
+    openMember: (member: UserListEntry): void => util.urlTo(memberRoute(member.id)),
+    back: (): void => platform.nav.back(),
+  }
+}
+
+export type SearchModel = ReturnType<typeof createSearchModel>

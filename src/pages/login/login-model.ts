@@ -1,0 +1,78 @@
+// The phone login: number and SMS code give the session, then the messaging
+// signature, the messaging login and the home tab.
+import { reactive } from 'vue'
+import { routeUrl, ROUTES } from '@/app/routes'
+import type { ScreenEnv } from '@/app/screen-env'
+import { STORAGE_KEYS } from '@/common/session'
+import type { IdentityHolder } from '@/messaging'
+import type { Messaging } from '@/messaging/types'
+import { createScreenTimers } from './screen-timers'
+import { createSmsCountdown } from './sms-countdown'
+
+export const LOGIN_TOASTS = {
+  notAgreed: '请先阅读并同意协议',
+  badPhone: '请输入正确的手机号',
+  noCode: '请输入验证码',
+} as const
+
+/** How long the screen stays after the messaging login has started. */
+export const HOME_AFTER_MS = 1000
+
+/** Which agreement each link of the agreement line opens. */
+export const AGREEMENT_LINKS = { userAgreement: 1, privacyPolicy: 2 } as const
+
+export interface LoginEnv extends ScreenEnv {
+  messaging: Pick<Messaging, 'login'>
+  identity: Pick<IdentityHolder, 'setIdentity' | 'current'>
+  /** The chat service's application ID, a build setting. */
+  sdkAppId: number
+}
+
+export function createLoginModel(env: LoginEnv) {
+  const { util, api, platform, messaging, identity } = env
+  const timers = createScreenTimers(env.timers)
+  const code = createSmsCountdown({ util, api, timers })
+  // The tick box always starts unticked: agreeing is not remembered.
+  const state = reactive({ phone: '', captcha: '', agreed: false })
+
+  function startMessaging(userSig: string, tencentAccount: unknown): void {
+    platform.storage.set(STORAGE_KEYS.usersign, userSig)
+    identity.setIdentity({
+      SDKAppID: env.sdkAppId,
+      userID: typeof tencentAccount === 'string' ? tencentAccount : '',
+      userSig,
+    })
+    // Its outcome is not waited for: a failed messaging login is retried at the next start.
+    messaging.login(identity.current(), { useUploadPlugin: true }).catch(() => false)
+    timers.after(HOME_AFTER_MS, () => platform.nav.relaunch(routeUrl(ROUTES.home)))
+  }
+
+  return {
+    state,
+    code,
+    toggleAgreed(): void {
+      state.agreed = !state.agreed
+    },
+    openAgreement(type: (typeof AGREEMENT_LINKS)[keyof typeof AGREEMENT_LINKS]): void {
+      util.urlTo(routeUrl(ROUTES.agreement, { type }))
+    },
+    requestCode(): void {
+      code.request(state.phone)
+    },
+    login(): void {
+      if (!state.agreed) return util.showToast(LOGIN_TOASTS.notAgreed)
+      if (!util.checkPhone(state.phone)) return util.showToast(LOGIN_TOASTS.badPhone)
+      if (state.captcha === '') return util.showToast(LOGIN_TOASTS.noCode)
+      void api.user.mobileLogin(state.phone, state.captcha).then(({ userinfo }) => {
+        // Stored first: the signature call reads its token from storage.
+        platform.storage.set(STORAGE_KEYS.user, userinfo)
+        void api.user.getUserSig().then((userSig) => startMessaging(userSig, userinfo.tencent_account))
+      })
+    },
+    onUnload(): void {
+      timers.stopAll()
+    },
+  }
+}
+
+export type LoginModel = ReturnType<typeof createLoginModel>

@@ -1,0 +1,71 @@
+// The "获取验证码" button of the login and phone-change screens: sends the SMS
+// code for the typed number and counts 60 seconds down before the next one.
+import { computed, reactive } from 'vue'
+import { NETWORK_TIMEOUT_MS } from '@/common/constants'
+import type { Api } from '@/common/api'
+import type { Util } from '@/common/types'
+import type { TimerHandle } from '@/platform/types'
+import type { ScreenTimers } from './screen-timers'
+
+/** The idle value: a code may be requested. */
+export const COUNTDOWN_IDLE = 60
+const TICK_MS = 1000
+
+export const CODE_BUTTON_LABEL = '获取验证码'
+export const PHONE_REFUSED_BY_CODE_BUTTON = '请输入正确手机号'
+
+export interface SmsCountdownEnv {
+  util: Pick<Util, 'checkPhone' | 'showToast'>
+  api: { sms: Pick<Api['sms'], 'send'> }
+  timers: ScreenTimers
+}
+
+export function createSmsCountdown({ util, api, timers }: SmsCountdownEnv) {
+  const state = reactive({ countdown: COUNTDOWN_IDLE })
+  const label = computed(() => (state.countdown === COUNTDOWN_IDLE ? CODE_BUTTON_LABEL : `${state.countdown}s`))
+  let ticking: TimerHandle | null = null
+  // A send still waiting for its reply. A refused send never answers, so the
+  // wait ends at the latest when the request has timed out and been told.
+  let waiting: TimerHandle | null = null
+
+  function stop(): void {
+    if (ticking !== null) timers.stop(ticking)
+    ticking = null
+  }
+
+  function start(): void {
+    // The label stays for the first second and shows 59s at the first tick.
+    ticking = timers.every(TICK_MS, () => {
+      if (state.countdown === 0) {
+        state.countdown = COUNTDOWN_IDLE
+        stop()
+      } else {
+        state.countdown -= 1
+      }
+    })
+  }
+
+  function endWait(): void {
+    if (waiting !== null) timers.stop(waiting)
+    waiting = null
+  }
+
+  return {
+    state,
+    label,
+    request(phone: string): void {
+      if (state.countdown !== COUNTDOWN_IDLE || ticking !== null || waiting !== null) return
+      if (!util.checkPhone(phone)) {
+        util.showToast(PHONE_REFUSED_BY_CODE_BUTTON)
+        return
+      }
+      waiting = timers.after(NETWORK_TIMEOUT_MS, () => (waiting = null))
+      void api.sms.send(phone).then(() => {
+        endWait()
+        start()
+      })
+    },
+  }
+}
+
+export type SmsCountdown = ReturnType<typeof createSmsCountdown>

@@ -1,0 +1,197 @@
+// The home feed: three top tabs, category and sub-category rows, posts in two columns by
+// position, the classroom list. A "first" load runs on every show and after the categories.
+import { shallowReactive } from 'vue'
+import { ROUTES, routeUrl } from '@/app/routes'
+import type { ScreenEnv } from '@/app/screen-env'
+import type { Category, ClassroomEntry } from '@/common/api/index-feed'
+import type { FeedQuery } from '@/common/api/post'
+import { mergePage, postRoute, splitByPosition, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
+
+export const TOP_TABS = ['最新', '关注', '课堂'] as const
+export const FOLLOWING_TAB = 1
+export const CLASSROOM_TAB = 2
+
+/** The entry in front of the server's categories: every post. */
+export const BUILTIN_CATEGORY: Category = {
+  id: 0,
+  name: '最新',
+  flag: '',
+  flag_text: '',
+  junior: [],
+  type: 'default',
+  type_text: '默认',
+}
+
+/** Space kept free below the feed, in px. */
+export const FEED_BOTTOM_GAP_PX = 20
+
+export interface HomeState {
+  topTab: number
+  categories: Category[]
+  selectedCategory: number
+  subCategories: Category[]
+  selectedSub: number
+  page: number
+  posts: TiledPost[]
+  left: TiledPost[]
+  right: TiledPost[]
+  courses: ClassroomEntry[]
+  /** Height of the scrolling feed in px, once measured. */
+  feedHeight: number | null
+}
+
+const selectionKey = (query: FeedQuery) => `${query.category_id}|${query.follow_with}`
+
+export interface HomeEnv extends ScreenEnv {
+  /** Completes once the view shows the latest state. */
+  afterRender(): Promise<void>
+}
+
+/** Which rows stand above the feed: the category row on tab 0, the sub-category row when filled. */
+const rowsAbove = (state: HomeState) => `${state.topTab === 0}|${state.subCategories.length > 0}`
+
+export function createHomeModel(env: HomeEnv) {
+  const { api, util, platform } = env
+  // Shallow: the feed replaces its lists and never changes a post in place, and 2,000 posts
+  // need no proxies of their own.
+  const state = shallowReactive<HomeState>({
+    topTab: 0,
+    categories: [BUILTIN_CATEGORY],
+    selectedCategory: 0,
+    subCategories: [],
+    selectedSub: 0,
+    page: 1,
+    posts: [],
+    left: [],
+    right: [],
+    courses: [],
+    feedHeight: null,
+  })
+
+  function feedQuery(): FeedQuery {
+    const chosen = state.subCategories.length > 0 ? state.subCategories[state.selectedSub] : state.categories[state.selectedCategory]
+    return {
+      category_id: chosen?.id ?? 0,
+      page: state.page,
+      follow_with: state.topTab === FOLLOWING_TAB ? 'true' : 'false',
+    }
+  }
+
+  function showPosts(posts: TiledPost[]): void {
+    const { left, right } = splitByPosition(posts)
+    state.posts = posts
+    state.left = left
+    state.right = right
+  }
+
+  /** `dynamicpost`: "first" restarts at page 1, "next" appends the current page. */
+  async function loadPosts(kind: PageKind): Promise<void> {
+    if (kind === 'first') state.page = 1
+    const query = feedQuery()
+    const reply = await api.post.list(query)
+    // A reply for a selection the member has since left would show the wrong posts.
+    if (selectionKey(query) !== selectionKey(feedQuery())) return
+    const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))
+    if (merged === null) state.page -= 1
+    else showPosts(merged)
+  }
+
+  let view: unknown
+  let measured = false
+
+  async function measureFeed(): Promise<void> {
+    const rect = await platform.layout.measure('.home-feed', view)
+    if (!rect) return
+    state.feedHeight = platform.device.info().windowHeight - rect.top - FEED_BOTTOM_GAP_PX
+  }
+
+  /**
+   * The feed is measured when first laid out, and again when a row above it comes or goes:
+   * a height kept from before would run under the tab bar or leave a gap.
+   */
+  function afterRowsChange(before: string): void {
+    if (!measured || rowsAbove(state) === before) return
+    void env.afterRender().then(measureFeed)
+  }
+
+  async function loadCategories(): Promise<void> {
+    const categories = await api.index.category()
+    state.categories = [BUILTIN_CATEGORY, ...(categories ?? [])]
+    void loadPosts('first')
+  }
+
+  async function loadCourses(): Promise<void> {
+    const reply = await api.index.classroom()
+    state.courses = reply?.data ?? []
+  }
+
+  return {
+    state,
+    feedQuery,
+    loadPosts,
+
+    onLoad(): void {
+      void loadCategories()
+    },
+
+    onShow(): void {
+      void loadPosts('first')
+      void loadCourses()
+    },
+
+    /** When first laid out: the feed reaches 20 px above the window's bottom. */
+    onReady(component?: unknown): Promise<void> {
+      view = component
+      measured = true
+      return measureFeed()
+    },
+
+    /** No guard against a load in flight: every bottom event asks for the following page. */
+    onFeedBottom(): void {
+      if (state.topTab === CLASSROOM_TAB) return
+      state.page += 1
+      void loadPosts('next')
+    },
+
+    changeTopTab(index: number): void {
+      const before = rowsAbove(state)
+      state.topTab = index
+      state.selectedCategory = 0
+      state.subCategories = []
+      state.selectedSub = 0
+      afterRowsChange(before)
+      void loadPosts('first')
+    },
+
+    changeCategory(index: number): void {
+      const before = rowsAbove(state)
+      state.selectedCategory = index
+      const junior = state.categories[index]?.junior ?? []
+      state.subCategories = junior.length > 0 ? junior : []
+      state.selectedSub = 0
+      afterRowsChange(before)
+      void loadPosts('first')
+    },
+
+    changeSubCategory(index: number): void {
+      state.selectedSub = index
+      void loadPosts('first')
+    },
+
+    openPost(post: TiledPost): void {
+      util.urlTo(postRoute(post))
+    },
+
+    openSearch(): void {
+      util.urlTo(routeUrl(ROUTES.search))
+    },
+
+    courseCover: (course: ClassroomEntry): string => storedMediaUrl(util.api, course.image),
+
+    startCourse(course: ClassroomEntry): void {
+      platform.device.openBrowserWindow(course.tencent_link)
+    },
+  }
+}
+
+export type HomeModel = ReturnType<typeof createHomeModel>

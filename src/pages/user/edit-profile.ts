@@ -1,0 +1,33 @@
+// What every profile screen shares: the profile as the server has it now, and
+// the one-field save that toasts and, for the editors, goes back.
+import type { ScreenEnv } from '@/app/screen-env'
+import type { MemberProfile, ProfileChange } from '@/common/api/member-profile'
+import type { ScreenTimers } from '@/pages/login/screen-timers'
+
+export const PROFILE_SAVED = '修改成功！'
+export const BACK_AFTER_SAVE_MS = 1000
+
+type Env = Pick<ScreenEnv, 'util' | 'api' | 'platform'>
+
+/** Loads the profile and hands it to `apply`; a failed load leaves the screen as it was. */
+export function loadProfile(env: Pick<ScreenEnv, 'api'>, apply: (profile: MemberProfile) => void): void {
+  void env.api.user.userInfo().then((profile) => {
+    if (profile !== null && typeof profile === 'object') apply(profile)
+  })
+}
+
+/** Saves one field; on success toasts and runs `then`. */
+export function saveProfileField(env: Env, change: ProfileChange, then: () => void): void {
+  void env.api.user.profile(change).then(() => {
+    env.util.showToast(PROFILE_SAVED)
+    then()
+  })
+}
+
+/** An editor's save: toast, then back to the screen below one second later. */
+export function saveAndGoBack(env: Env, timers: ScreenTimers, change: ProfileChange): void {
+  saveProfileField(env, change, () => timers.after(BACK_AFTER_SAVE_MS, () => env.platform.nav.back()))
+}
+
+/** A profile text field as the editors show it: absent counts as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))

@@ -1,0 +1,39 @@
+// Binding a new phone number, proved by an SMS code sent to it.
+import { reactive } from 'vue'
+import type { ScreenEnv } from '@/app/screen-env'
+import { createScreenTimers } from '@/pages/login/screen-timers'
+import { createSmsCountdown, PHONE_REFUSED_BY_CODE_BUTTON } from '@/pages/login/sms-countdown'
+
+export const BIND_PHONE_TOASTS = {
+  badPhone: PHONE_REFUSED_BY_CODE_BUTTON,
+  noCode: '请输入验证码',
+  changed: '修改成功！',
+} as const
+
+export const BACK_AFTER_CHANGE_MS = 1000
+
+export function createBindPhoneModel(env: ScreenEnv) {
+  const { util, api, platform } = env
+  const timers = createScreenTimers(env.timers)
+  const code = createSmsCountdown({ util, api, timers })
+  const state = reactive({ phone: '', captcha: '' })
+
+  return {
+    state,
+    code,
+    requestCode(): void {
+      code.request(state.phone)
+    },
+    confirm(): void {
+      if (!util.checkPhone(state.phone)) return util.showToast(BIND_PHONE_TOASTS.badPhone)
+      if (state.captcha === '') return util.showToast(BIND_PHONE_TOASTS.noCode)
+      void api.user.changeMobile(state.phone, state.captcha).then(() => {
+        util.showToast(BIND_PHONE_TOASTS.changed)
+        timers.after(BACK_AFTER_CHANGE_MS, () => platform.nav.back())
+      })
+    },
+    onUnload(): void {
+      timers.stopAll()
+    },
+  }
+}

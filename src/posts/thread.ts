@@ -1,0 +1,160 @@
+// The comment thread under one post: loading pages, sending, aiming replies, liking and
+// deleting comments. Every local change follows the server's reply, never precedes it.
+import { reactive } from 'vue'
+import type { ScreenEnv } from '@/app/screen-env'
+import type { Comment, CommentSaveReply, LikeType } from '@/common/api/post'
+import { aimAt, type ReplyTarget } from './reply-target'
+import { mergePage } from './tiles'
+
+export const EMPTY_COMMENT_TOAST = '请输入评价内容'
+export const DELETE_COMMENT_QUESTION = '您确定删除此评论吗？'
+export const DELETED_TOAST = '删除成功！'
+export const CONFIRM_TITLE = '提示'
+
+export type ThreadEnv = Pick<ScreenEnv, 'api' | 'util' | 'platform'>
+
+export interface ThreadOptions {
+  /** The post the thread belongs to now; null while none is known. */
+  postId: () => number | null
+  /** The target a fresh thread starts with (and returns to on `resetTarget`). */
+  emptyTarget: () => ReplyTarget
+}
+
+export interface ThreadState {
+  comments: Comment[]
+  /** The page of the last request. */
+  page: number
+  /** The composer's text. */
+  text: string
+  target: ReplyTarget
+}
+
+/** Own comments are compared by value: a number equals its text form. */
+export function isOwnComment(comment: Pick<Comment, 'user_id'>, viewerId: number | string | undefined | null): boolean {
+  return viewerId !== undefined && viewerId !== null && viewerId !== '' && String(comment.user_id) === String(viewerId)
+}
+
+export const isCommentLiked = (comment: Pick<Comment, 'comment_like_status'>): boolean =>
+  comment.comment_like_status === 'like'
+
+/** The comment after a like reply: the asked-for state, the count moved by one. */
+export function applyCommentLikeReply(comment: Pick<Comment, 'comment_like_status' | 'like_count'>, sent: LikeType): void {
+  const liked = sent === 'like'
+  if (isCommentLiked(comment) === liked) return
+  comment.comment_like_status = liked ? 'like' : 'dislike'
+  comment.like_count += liked ? 1 : -1
+}
+
+const sameId = (a: number | string | undefined, b: number | string | undefined) =>
+  a !== undefined && b !== undefined && String(a) === String(b)
+
+export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
+  const { api, util, platform } = env
+  const state = reactive<ThreadState>({ comments: [], page: 1, text: '', target: options.emptyTarget() })
+
+  const commentAt = (rootIndex: number, childIndex: number | null = null): Comment | undefined => {
+    const root = state.comments[rootIndex]
+    return childIndex === null ? root : root?.children?.[childIndex]
+  }
+
+  /** Kind 1: page 1 replaces the thread. Kind 2: the current page is appended; empty puts it back. */
+  async function load(kind: 1 | 2): Promise<void> {
+    const postId = options.postId()
+    if (postId === null) return
+    if (kind === 1) state.page = 1
+    const reply = await api.post.postDetailComment(postId, state.page)
+    // A reply for a post the thread has since moved away from belongs to no thread shown.
+    if (options.postId() !== postId) return
+    const merged = mergePage(kind === 1 ? 'first' : 'next', state.comments, reply?.data ?? [])
+    if (merged === null) state.page -= 1
+    else state.comments = merged
+  }
+
+  /** Reaching the end of the thread. */
+  function nextPage(): Promise<void> {
+    state.page += 1
+    return load(2)
+  }
+
+  /** The answer goes under its top-level comment: the remembered one, or the one of that id. */
+  function placeAnswer(saved: Comment): void {
+    const remembered = state.target.rootIndex === null ? undefined : state.comments[state.target.rootIndex]
+    const root = sameId(remembered?.comment_id, saved.root_comment_id)
+      ? remembered
+      : state.comments.find((comment) => sameId(comment.comment_id, saved.root_comment_id))
+    if (!root) return
+    root.children = [...(root.children ?? []), { ...saved }]
+  }
+
+  /**
+   * Sends the composer's text to the target. Completes with the reply after the text is emptied
+   * and the saved comment placed; with null when there was nothing to send.
+   */
+  async function send(): Promise<CommentSaveReply | null> {
+    const postId = options.postId()
+    if (state.text === '') {
+      util.showToast(EMPTY_COMMENT_TOAST)
+      return null
+    }
+    if (postId === null) return null
+    const { parent_id, root_comment_id, reply } = state.target
+    const saved = await api.post.postCommentSave({ post_id: postId, content: state.text, parent_id, root_comment_id, reply })
+    state.text = ''
+    if (Number(saved.datac.root_comment_id ?? 0) === 0) state.comments.unshift({ ...saved.datac })
+    else placeAnswer(saved.datac)
+    return saved
+  }
+
+  /** "回复": aims at a top-level comment or an answer. False when nothing is there. */
+  function aim(rootIndex: number, childIndex: number | null = null, topLevelReply: 0 | 1 = 0): boolean {
+    const target = aimAt(state.comments, rootIndex, childIndex, topLevelReply)
+    if (target) state.target = target
+    return target !== null
+  }
+
+  function setTarget(target: ReplyTarget): void {
+    state.target = target
+  }
+
+  async function toggleLike(rootIndex: number, childIndex: number | null = null): Promise<void> {
+    const comment = commentAt(rootIndex, childIndex)
+    if (!comment) return
+    const type: LikeType = isCommentLiked(comment) ? 'unlike' : 'like'
+    await api.post.commentLike(comment.comment_id, type)
+    // The tapped comment itself: a reload in between leaves the new list alone.
+    applyCommentLikeReply(comment, type)
+  }
+
+  function removeById(commentId: number): void {
+    state.comments = state.comments.filter((comment) => comment.comment_id !== commentId)
+    for (const root of state.comments) {
+      if (root.children?.some((answer) => answer.comment_id === commentId)) {
+        root.children = root.children.filter((answer) => answer.comment_id !== commentId)
+      }
+    }
+  }
+
+  async function remove(rootIndex: number, childIndex: number | null = null): Promise<void> {
+    const comment = commentAt(rootIndex, childIndex)
+    if (!comment) return
+    const { confirm } = await platform.dialogs.confirm({ title: CONFIRM_TITLE, content: DELETE_COMMENT_QUESTION })
+    if (!confirm) return
+    await api.post.delPostComment(comment.comment_id)
+    util.showToast(DELETED_TOAST)
+    removeById(comment.comment_id)
+  }
+
+  return {
+    state,
+    load,
+    nextPage,
+    send,
+    aim,
+    setTarget,
+    resetTarget: () => setTarget(options.emptyTarget()),
+    toggleLike,
+    remove,
+  }
+}
+
+export type CommentThread = ReturnType<typeof createCommentThread>

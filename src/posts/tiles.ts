@@ -1,0 +1,34 @@
+// Posts as list tiles: each with its cover address, split into two columns by position.
+import type { AppSettings } from '@/app/settings'
+import type { Post } from '@/common/api/post'
+import { coverUrl } from './media'
+
+export type TiledPost = Post & { coverUrl: string }
+
+export const withCovers = (settings: Pick<AppSettings, 'img_url'>, posts: readonly Post[]): TiledPost[] =>
+  posts.map((post) => ({ ...post, coverUrl: coverUrl(settings, post) }))
+
+export interface Columns<T> {
+  left: T[]
+  right: T[]
+}
+
+/** Even positions (0 included) go left, odd ones right: the left column never holds fewer. */
+export function splitByPosition<T>(items: readonly T[]): Columns<T> {
+  const left: T[] = []
+  const right: T[] = []
+  items.forEach((item, index) => (index % 2 === 0 ? left : right).push(item))
+  return { left, right }
+}
+
+export type PageKind = 'first' | 'next'
+
+/**
+ * The loaded list after a page arrives: a first page replaces it, a next page is appended.
+ * An empty next page is the end of the list: null, and the caller puts its counter back.
+ */
+export function mergePage<T>(kind: PageKind, loaded: readonly T[], page: readonly T[]): T[] | null {
+  if (kind === 'first') return [...page]
+  if (page.length === 0) return null
+  return [...loaded, ...page]
+}

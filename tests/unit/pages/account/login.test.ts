@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MessagingIdentity } from '@/messaging/types'
+import { createIdentityHolder } from '@/messaging'
+import { createLoginModel, LOGIN_TOASTS } from '@/pages/login/login-model'
+import { flush } from '../../../fakes/platform'
+import { createAccountEnv, ok, refused, type Envelope } from './fake-server'
+
+const APP_ID = 1400000042
+const PHONE = '13812345678'
+const USERINFO = { id: 7, token: 'new-token', tencent_account: 'user7', nickname: '用户5678' }
+
+function setup(replies: Record<string, Envelope | 'wait' | 'no reply'> = {}) {
+  const env = createAccountEnv({
+    '/api/sms/send': ok(),
+    '/api/user/mobilelogin': ok({ userinfo: USERINFO }),
+    '/api/user/getUserSig': ok('sig-7'),
+    ...replies,
+  })
+  const logins: { identity: MessagingIdentity; options: unknown }[] = []
+  const identity = createIdentityHolder({ SDKAppID: APP_ID, userID: 'user1', userSig: 'old-sig' })
+  const model = createLoginModel({
+    ...env,
+    identity,
+    sdkAppId: APP_ID,
+    messaging: {
+      async login(id, options) {
+        logins.push({ identity: id, options })
+        return true
+      },
+    },
+  })
+  return { env, model, logins, identity }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('login checks, in order', () => {
+  it.each([
+    { name: 'nothing filled, unticked', agreed: false, phone: '', captcha: '', toast: LOGIN_TOASTS.notAgreed },
+    { name: 'unticked with good values', agreed: false, phone: PHONE, captcha: '123456', toast: '请先阅读并同意协议' },
+    { name: '10 digits', agreed: true, phone: '1381234567', captcha: '123456', toast: '请输入正确的手机号' },
+    { name: 'starting 12', agreed: true, phone: '12812345678', captcha: '123456', toast: '请输入正确的手机号' },
+    { name: '12 digits', agreed: true, phone: '138123456789', captcha: '', toast: '请输入正确的手机号' },
+    { name: 'no code', agreed: true, phone: PHONE, captcha: '', toast: '请输入验证码' },
+  ])('$name: "$toast" and no call', async ({ agreed, phone, captcha, toast }) => {
+    const { env, model } = setup()
+    Object.assign(model.state, { agreed, phone, captcha })
+    model.login()
+    await flush()
+    expect(env.toasts()).toEqual([toast])
+    expect(env.sent).toEqual([])
+  })
+
+  it('sends the number and code as typed', async () => {
+    const { env, model } = setup({ '/api/user/mobilelogin': 'wait' })
+    Object.assign(model.state, { agreed: true, phone: PHONE, captcha: ' 0123' })
+    model.login()
+    await flush()
+    expect(env.sent).toEqual([
+      { path: '/api/user/mobilelogin', fields: { mobile: PHONE, captcha: ' 0123' }, token: '' },
+    ])
+  })
+})
+
+describe('a successful login', () => {
+  async function loggedIn() {
+    const harness = setup()
+    harness.env.platform.storage.set('user', { token: 'stale', id: 1 })
+    Object.assign(harness.model.state, { agreed: true, phone: PHONE, captcha: '246810' })
+    harness.model.login()
+    await flush()
+    await flush()
+    return harness
+  }
+
+  it('stores the record before asking for the signature with its token', async () => {
+    const { env } = await loggedIn()
+    expect(env.paths()).toEqual(['/api/user/mobilelogin', '/api/user/getUserSig'])
+    expect(env.sent[1]?.token).toBe('new-token')
+    expect(env.platform.storage.get('user')).toEqual(USERINFO)
+    expect(env.platform.storage.get('usersign')).toBe('sig-7')
+  })
+
+  it('logs in to messaging with the new identity and relaunches home 1000 ms later', async () => {
+    const { env, logins, identity } = await loggedIn()
+    const expected = { SDKAppID: APP_ID, userID: 'user7', userSig: 'sig-7' }
+    expect(identity.current()).toEqual(expected)
+    expect(logins).toEqual([{ identity: expected, options: { useUploadPlugin: true } }])
+    vi.advanceTimersByTime(999)
+    expect(env.routes()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(env.routes()).toEqual([{ kind: 'relaunch', url: '/pages/tabbar/home' }])
+  })
+
+  it('does not wait for the messaging login', async () => {
+    const env = createAccountEnv({
+      '/api/user/mobilelogin': ok({ userinfo: USERINFO }),
+      '/api/user/getUserSig': ok('sig-7'),
+    })
+    const model = createLoginModel({
+      ...env,
+      identity: createIdentityHolder({ SDKAppID: APP_ID, userID: '', userSig: '' }),
+      sdkAppId: APP_ID,
+      messaging: { login: () => new Promise(() => {}) },
+    })
+    Object.assign(model.state, { agreed: true, phone: PHONE, captcha: '246810' })
+    model.login()
+    await flush()
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(env.routes()).toEqual([{ kind: 'relaunch', url: '/pages/tabbar/home' }])
+  })
+})
+
+describe('a login that stops half-way', () => {
+  it.each([
+    ['refused', refused('验证码不正确')],
+    ['without a reply', 'no reply' as const],
+  ])('signature call %s: the record stays, nothing else happens', async (_name, sigReply) => {
+    const { env, model, logins, identity } = setup({ '/api/user/getUserSig': sigReply })
+    env.platform.storage.set('usersign', 'earlier-sig')
+    Object.assign(model.state, { agreed: true, phone: PHONE, captcha: '246810' })
+    model.login()
+    await flush()
+    await flush()
+    vi.advanceTimersByTime(5000)
+    expect(env.platform.storage.get('user')).toEqual(USERINFO)
+    expect(env.platform.storage.get('usersign')).toBe('earlier-sig')
+    expect(logins).toEqual([])
+    expect(identity.current().userSig).toBe('old-sig')
+    expect(env.routes()).toEqual([])
+    expect(model.state).toMatchObject({ phone: PHONE, captcha: '246810', agreed: true })
+  })
+
+  it('a refused login stores nothing and asks for no signature', async () => {
+    const { env, model } = setup({ '/api/user/mobilelogin': refused('验证码不正确') })
+    Object.assign(model.state, { agreed: true, phone: PHONE, captcha: '111111' })
+    model.login()
+    await flush()
+    expect(env.paths()).toEqual(['/api/user/mobilelogin'])
+    expect(env.toasts()).toEqual(['验证码不正确'])
+    expect(env.platform.storage.get('user')).toBeUndefined()
+  })
+})
+
+describe('the code button', () => {
+  it.each(['1381234567', '12812345678', '', '138 1234 567'])('refuses %j with its own text', async (phone) => {
+    const { env, model } = setup()
+    model.state.phone = phone
+    model.requestCode()
+    await flush()
+    expect(env.toasts()).toEqual(['请输入正确手机号'])
+    expect(env.sent).toEqual([])
+    expect(model.code.label.value).toBe('获取验证码')
+  })
+
+  it('counts 59s … 0s after the reply and shows the label again one second after 0s', async () => {
+    const { env, model } = setup()
+    model.state.phone = PHONE
+    model.requestCode()
+    await flush()
+    expect(env.sent.map((call) => call.fields)).toEqual([{ mobile: PHONE, event: 'mobilelogin' }])
+    expect(model.code.label.value).toBe('获取验证码')
+    vi.advanceTimersByTime(1000)
+    expect(model.code.label.value).toBe('59s')
+    vi.advanceTimersByTime(58_000)
+    expect(model.code.label.value).toBe('1s')
+    vi.advanceTimersByTime(1000)
+    expect(model.code.label.value).toBe('0s')
+    vi.advanceTimersByTime(999)
+    expect(model.code.label.value).toBe('0s')
+    vi.advanceTimersByTime(1)
+    expect(model.code.label.value).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('sends nothing and shows nothing on taps while waiting for the reply and while counting', async () => {
+    const { env, model } = setup({ '/api/sms/send': 'wait' })
+    model.state.phone = PHONE
+    model.requestCode()
+    model.requestCode()
+    await flush()
+    expect(env.sent).toHaveLength(1)
+    await env.answer('/api/sms/send', ok())
+    model.requestCode()
+    vi.advanceTimersByTime(30_000)
+    model.requestCode()
+    await flush()
+    expect(env.sent).toHaveLength(1)
+    expect(env.toasts()).toEqual([])
+    vi.advanceTimersByTime(31_000)
+    model.requestCode()
+    await flush()
+    expect(env.sent).toHaveLength(2)
+  })
+
+  it('a refused send starts no countdown; the button works again once the request has timed out', async () => {
+    const { env, model } = setup({ '/api/sms/send': refused('发送过于频繁，请稍后再试') })
+    model.state.phone = PHONE
+    model.requestCode()
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(model.code.label.value).toBe('获取验证码')
+    expect(env.toasts()).toEqual(['发送过于频繁，请稍后再试'])
+    vi.advanceTimersByTime(59_000)
+    model.requestCode()
+    await flush()
+    expect(env.sent).toHaveLength(2)
+  })
+
+  it('stops counting when the screen closes, also for a reply that arrives later', async () => {
+    const { env, model } = setup({ '/api/sms/send': 'wait' })
+    model.state.phone = PHONE
+    model.requestCode()
+    await flush()
+    model.onUnload()
+    expect(vi.getTimerCount()).toBe(0)
+    await env.answer('/api/sms/send', ok())
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops a running countdown when the screen closes', async () => {
+    const { model } = setup()
+    model.state.phone = PHONE
+    model.requestCode()
+    await flush()
+    vi.advanceTimersByTime(3000)
+    model.onUnload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the agreement line', () => {
+  it.each([
+    [1, '/pages/user/set/xieyi?type=1'],
+    [2, '/pages/user/set/xieyi?type=2'],
+  ] as const)('link %s opens %s without touching the tick', (type, url) => {
+    const { env, model } = setup()
+    model.openAgreement(type)
+    expect(env.routes()).toEqual([{ kind: 'open', url }])
+    expect(model.state.agreed).toBe(false)
+  })
+
+  it('the tick toggles', () => {
+    const { model } = setup()
+    model.toggleAgreed()
+    expect(model.state.agreed).toBe(true)
+    model.toggleAgreed()
+    expect(model.state.agreed).toBe(false)
+  })
+})

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest'
+import type { Category } from '@/common/api/index-feed'
+import { createHomeModel } from '@/pages/tabbar/home-model'
+import { flush } from '../../../fakes/platform'
+import { createFakeServer, REFUSE } from '../../posts/fake-server'
+import { posts } from '../../posts/fixtures'
+
+const LIST = '/api/post/list'
+
+const category = (id: number, name: string, junior: Category[] = []): Category => ({
+  id,
+  name,
+  junior,
+  flag: '',
+  flag_text: '',
+  type: 'default',
+  type_text: '默认',
+})
+
+const CATEGORIES = [category(1, '摄影', [category(8, '风光'), category(9, '人像')]), category(7, '生活')]
+
+/** A feed whose pages hold the given post ids; pages past the end are empty. */
+function setup(pages: number[][] = [[1, 2, 3]]) {
+  const server = createFakeServer()
+    .on('/api/index/category', () => CATEGORIES)
+    .on('/api/index/classroom', () => ({ data: [{ image: 'uploads/c.png', name: '课', attendtime: '周二', tencent_link: 'https://class.test/1' }] }))
+    .on(LIST, (fields) => ({ data: posts(pages[Number(fields.page) - 1] ?? []) }))
+  const model = createHomeModel({ ...server.env, afterRender: async () => {} })
+  return { server, model, state: model.state }
+}
+
+const columnIds = (state: ReturnType<typeof setup>['state']) => ({
+  left: state.left.map((p) => p.post_id),
+  right: state.right.map((p) => p.post_id),
+})
+
+describe('opening the feed', () => {
+  it('loads the categories behind "最新", then a first page; the show loads one too, and the courses', async () => {
+    const { server, model, state } = setup()
+    model.onLoad()
+    model.onShow()
+    await flush()
+    expect(state.categories.map((c) => c.name)).toEqual(['最新', '摄影', '生活'])
+    expect(state.categories[0]).toEqual(category(0, '最新'))
+    expect(server.callsTo(LIST)).toEqual([
+      { category_id: '0', page: '1', follow_with: 'false' },
+      { category_id: '0', page: '1', follow_with: 'false' },
+    ])
+    expect(state.courses).toHaveLength(1)
+  })
+
+  it.each([
+    [[1], [1], []],
+    [[1, 2, 3], [1, 3], [2]],
+    [[1, 2, 3, 4, 5, 6], [1, 3, 5], [2, 4, 6]],
+  ])('splits %j by position into %j and %j, each tile with its cover', async (page, left, right) => {
+    const { model, state } = setup([page])
+    model.onShow()
+    await flush()
+    expect(columnIds(state)).toEqual({ left, right })
+    expect(state.left[0]?.coverUrl).toBe(`http://media.test/uploads/p/${page[0]}.png`)
+  })
+
+  it('measures the feed down to 20 px above the window bottom, and again when a row above comes or goes', async () => {
+    const { server, model, state } = setup()
+    const tops = [120, 152, 88]
+    server.env.platform.layout.measure = async () => ({ top: tops.shift() ?? 0, left: 0, width: 375, height: 10 })
+    model.onLoad()
+    await flush()
+    await model.onReady()
+    expect(state.feedHeight).toBe(812 - 120 - 20)
+    model.changeCategory(1) // the sub-category row appears
+    await flush()
+    expect(state.feedHeight).toBe(812 - 152 - 20)
+    model.changeSubCategory(1) // rows unchanged: no new measurement
+    model.changeTopTab(1) // both rows go
+    await flush()
+    expect(state.feedHeight).toBe(812 - 88 - 20)
+  })
+})
+
+describe('paging', () => {
+  it('appends the next page and splits the whole list again', async () => {
+    const { model, state } = setup([[1, 2, 3], [4, 5]])
+    model.onShow()
+    await flush()
+    model.onFeedBottom()
+    await flush()
+    expect(columnIds(state)).toEqual({ left: [1, 3, 5], right: [2, 4] })
+    expect(state.page).toBe(2)
+  })
+
+  it('goes back a page on an empty one, so every further bottom asks for the same page', async () => {
+    const { server, model, state } = setup([[1, 2]])
+    model.onShow()
+    await flush()
+    model.onFeedBottom()
+    await flush()
+    model.onFeedBottom()
+    await flush()
+    expect(server.callsTo(LIST).map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(state.page).toBe(1)
+    expect(state.posts).toHaveLength(2)
+  })
+
+  it('asks for each following page with no guard against a load in flight', async () => {
+    const { server, model } = setup([[1], [2], [3]])
+    server.hold(LIST)
+    model.onFeedBottom()
+    model.onFeedBottom()
+    await flush()
+    expect(server.held.map((h) => h.fields.page)).toEqual(['2', '3'])
+  })
+
+  it('does nothing at the bottom of the classroom', async () => {
+    const { server, model } = setup()
+    model.changeTopTab(2)
+    await flush()
+    const before = server.callsTo(LIST).length
+    model.onFeedBottom()
+    await flush()
+    expect(server.callsTo(LIST)).toHaveLength(before)
+  })
+
+  it('keeps the raised page after a failed next load', async () => {
+    const { server, model, state } = setup()
+    server.on(LIST, (fields) => (fields.page === '1' ? { data: posts([1]) } : REFUSE))
+    model.onShow()
+    await flush()
+    model.onFeedBottom()
+    await flush()
+    expect(state.page).toBe(2)
+    expect(state.posts).toHaveLength(1)
+  })
+})
+
+describe('choosing what to see', () => {
+  async function opened() {
+    const setupResult = setup()
+    setupResult.model.onLoad()
+    await flush()
+    return setupResult
+  }
+
+  it('filters by a category without sub-categories, hiding the sub row', async () => {
+    const { server, model, state } = await opened()
+    model.changeCategory(2)
+    await flush()
+    expect(state.subCategories).toEqual([])
+    expect(server.lastCallTo(LIST)).toEqual({ category_id: '7', page: '1', follow_with: 'false' })
+  })
+
+  it('shows the sub row of a category with its first entry chosen, and filters by the entry, never the parent', async () => {
+    const { server, model, state } = await opened()
+    model.changeCategory(1)
+    await flush()
+    expect(state.subCategories.map((c) => c.name)).toEqual(['风光', '人像'])
+    expect(server.lastCallTo(LIST)?.category_id).toBe('8')
+    model.changeSubCategory(1)
+    await flush()
+    expect(state.selectedSub).toBe(1)
+    expect(server.lastCallTo(LIST)?.category_id).toBe('9')
+  })
+
+  it('"关注" sends category 0 with follow_with "true" whatever was chosen; "最新" resets the category', async () => {
+    const { server, model, state } = await opened()
+    model.changeCategory(1)
+    model.changeTopTab(1)
+    await flush()
+    expect(server.lastCallTo(LIST)).toEqual({ category_id: '0', page: '1', follow_with: 'true' })
+    expect(state).toMatchObject({ selectedCategory: 0, selectedSub: 0, subCategories: [] })
+    model.changeTopTab(0)
+    await flush()
+    expect(server.lastCallTo(LIST)).toEqual({ category_id: '0', page: '1', follow_with: 'false' })
+  })
+
+  it('loads posts on the classroom tab too, and opens a course in the built-in browser', async () => {
+    const { server, model, state } = await opened()
+    model.onShow()
+    model.changeTopTab(2)
+    await flush()
+    expect(server.lastCallTo(LIST)).toEqual({ category_id: '0', page: '1', follow_with: 'false' })
+    model.startCourse(state.courses[0]!)
+    expect(server.env.platform.record.browserWindows).toEqual(['https://class.test/1'])
+    expect(model.courseCover(state.courses[0]!)).toBe('http://media.test/uploads/c.png')
+  })
+
+  it('shows the later of two replies for the same selection, but never a reply for a selection left since', async () => {
+    const { server, model, state } = await opened()
+    server.hold(LIST)
+    model.onShow()
+    model.changeCategory(2)
+    model.changeCategory(0)
+    await flush()
+    const [shown, left, again] = server.held
+    await again?.release({ data: posts([30]) })
+    await left?.release({ data: posts([20]) })
+    await shown?.release({ data: posts([10]) })
+    expect(state.posts.map((p) => p.post_id)).toEqual([10])
+  })
+})
+
+describe('opening things', () => {
+  it.each([
+    ['a picture post', 'image', '/pages/Dynamicstate/Dynamicstate?id=1'],
+    ['a video post', 'video', '/pages/demo?id=1'],
+  ])('opens %s by its media type', async (_case, mediaType, url) => {
+    const { server, model, state } = setup()
+    model.onShow()
+    await flush()
+    model.openPost({ ...state.posts[0]!, media_type: mediaType })
+    model.openSearch()
+    expect(server.env.platform.record.routes.map((r) => r.url)).toEqual([url, '/pages/home/search'])
+  })
+})
