@@ -1,0 +1,56 @@
+// More video posts for the full-screen players, so that there is a long list to swipe through.
+// They are older than every other seeded post (the first pages of the feed stay as they were),
+// public, and reuse the few committed clips.
+import { SEED_VIDEO_NAMES, seedVideoPath } from '../../media/seed-paths'
+import type { Db } from '../connection'
+import type { MemberRow } from '../members'
+import type { Leaf, SeededPost } from './index'
+import type { Random } from './random'
+import { POST_TEXTS } from './texts'
+
+export const EXTRA_VIDEO_POSTS = 24
+/** Their own random source: the rest of the seed stays as it was. */
+export const EXTRA_VIDEO_SEED = 20260604
+const HOUR = 3600
+/** Every fourth one is the demo member's, who then has several videos to edit or delete. */
+const DEMO_EVERY = 4
+
+export function insertExtraVideoPosts(
+  db: Db,
+  rng: Random,
+  members: MemberRow[],
+  leaves: Pick<Leaf, 'id' | 'topic'>[],
+  olderThan: number,
+): SeededPost[] {
+  const insert = db.prepare(`INSERT INTO posts
+    (user_id, category_id, title, content, media_type, media_url, cover, visibility, address, latlong, created_at, updated_at)
+    VALUES (@user_id, @category_id, @title, @content, 'video', @media_url, @cover, 'public', '', '', @created_at, @created_at)`)
+  const posts: SeededPost[] = []
+  let time = olderThan - HOUR
+  for (let i = 0; i < EXTRA_VIDEO_POSTS; i++) {
+    const leaf = rng.pick(leaves)
+    const texts = POST_TEXTS[leaf.topic]
+    if (!texts) throw new Error(`no texts for ${leaf.topic}`)
+    const author = i % DEMO_EVERY === 0 ? members[0]! : rng.pick(members.slice(1))
+    const video = seedVideoPath(SEED_VIDEO_NAMES[i % SEED_VIDEO_NAMES.length]!)
+    // Short texts and long ones, so that some carry the "展开" toggle and some do not.
+    const content = rng.sample(texts.sentences, i % 3 === 0 ? 1 : 3).join('')
+    const { lastInsertRowid } = insert.run({
+      user_id: author.id,
+      category_id: leaf.id,
+      title: rng.pick(texts.titles),
+      content,
+      media_url: JSON.stringify([video]),
+      cover: `${video}?x-oss-process=video/snapshot,t_1000,m_fast`,
+      created_at: time,
+    })
+    posts.push({
+      id: Number(lastInsertRowid),
+      authorId: author.id,
+      createdAt: time,
+      audience: members.filter((member) => member.id !== author.id),
+    })
+    time -= rng.int(3, 20) * HOUR
+  }
+  return posts
+}
