@@ -5,23 +5,25 @@ import { eventually, nextFrames, tabLabels } from './support/wait'
 
 const HOME = 'pages/tabbar/home'
 const USER_TAB = 'pages/tabbar/user'
+const LOGIN = 'pages/login/login'
 const HOME_FEED_CALLS = ['/api/post/list', '/api/index/category']
 const ALL_TABS = ['首页', '商城', '发布', '消息', '我的']
 const WITHOUT_MESSAGES = ALL_TABS.filter((label) => label !== '消息')
 
 describe('first start', () => {
-  it('opens the home feed with empty storage and lets the home screen call the server', async () => {
+  it('opens the home feed with empty storage; only the server\'s 401 leads to the login screen', async () => {
     const app = await openApp()
 
-    await app.waitForScreen(HOME)
+    // The feed needs a member, so the login screen follows quickly: judge by where the calls came from.
     const feedCall = await app.waitForApiCall(...HOME_FEED_CALLS)
     const madeFrom = app.apiCallLog().find((call) => call.path === feedCall)?.pageUrl ?? ''
     expect(new URL(madeFrom).hash).not.toContain('pages/login')
     expect(app.apiCalls()).toContain('/api/index/sys')
+    await app.waitForScreen(LOGIN)
   })
 
   it('leaves off the framework stylesheet\'s delayed picture preload from a remote server', async () => {
-    const app = await openApp()
+    const app = await openApp({ storage: { user: await serverLogin() } })
     await app.waitForScreen(HOME)
     // The preload is an animation on body::after that starts 3 s in: checked by its style, not by waiting.
     const preload = await app.page.evaluate(() => {
