@@ -29,6 +29,7 @@ import { indexAgreementRoutes } from './routes/index-agreement'
 import { indexFeedRoutes } from './routes/index-feed'
 import { mediaRoutes } from './routes/media'
 import { postRoutes } from './routes/post'
+import { postVideoRoutes } from './routes/post-video'
 import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
 import { userAccountRoutes } from './routes/user-account'
@@ -51,7 +52,7 @@ export interface ServerOptions {
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
 
-const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes]
+const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes]
 
 interface Resolved {
   dataDir: string

@@ -12,6 +12,7 @@ import { emptyPageRoute, writeEmptyProject } from './empty-project'
 import { benchHomeFeed } from './home-feed'
 import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures } from './measure'
 import { serveFolder, type StaticServer } from './static-server'
+import { benchVideoPlayer } from './video-player'
 
 const PAINT_RUNS = 5
 const HOME_ROUTE = 'pages/tabbar/home'
@@ -102,4 +103,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().then(benchHomeFeed)
+void main().then(benchHomeFeed).then(benchVideoPlayer)

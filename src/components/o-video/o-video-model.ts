@@ -1,0 +1,138 @@
+// One item of the video page: a player that plays while its item is the current one and pauses
+// otherwise, with its spinner, its play button, its own text toggle and follow flag. Ending or
+// failing moves the page on; the player is then made anew from the start.
+import { reactive } from 'vue'
+import type { ScreenEnv } from '@/app/screen-env'
+import type { Post } from '@/common/api/post'
+import { createScreenTimers } from '@/pages/login/screen-timers'
+import type { VideoControl } from '@/platform/types'
+import { sendFollow, toggleFavorite, toggleLike } from '@/posts'
+
+export const RECREATE_AFTER_END_MS = 150
+export const ERROR_TOAST = '播放失败'
+export const ERROR_TOAST_MS = 1000
+export const MOVE_ON_AFTER_ERROR_MS = 1000
+export const FOLLOWED_TOAST = '关注成功'
+export const UNFOLLOWED_TOAST = '取消成功'
+
+export interface OVideoDeps {
+  item: () => Post
+  index: () => number
+  current: () => number
+  player: () => VideoControl
+  /** The video ended (or failed and is skipped). */
+  ended(): void
+  /** The playing flag changed; it keeps the device screen awake. */
+  playingChanged(playing: boolean): void
+}
+
+export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platform' | 'timers'>, deps: OVideoDeps) {
+  const timers = createScreenTimers(env.timers)
+  const state = reactive({
+    playing: true,
+    loading: false,
+    playButton: false,
+    fullScreen: false,
+    controls: false,
+    expanded: false,
+    followed: deps.item().userStatusFollow === 'followed',
+    /** A new key makes the view create the player again. */
+    playerKey: env.timers.now(),
+  })
+  const isCurrent = () => deps.index() === deps.current()
+
+  function setPlaying(playing: boolean): void {
+    if (state.playing === playing) return
+    state.playing = playing
+    deps.playingChanged(playing)
+  }
+
+  function recreate(): void {
+    state.playerKey = Math.max(env.timers.now(), state.playerKey + 1)
+  }
+
+  function leaveFullScreen(): void {
+    state.fullScreen = false
+    state.controls = false
+  }
+
+  return {
+    state,
+    /** Created playing: the screen stays awake until the player says otherwise. */
+    created: () => deps.playingChanged(true),
+    destroyed(): void {
+      timers.stopAll()
+      deps.playingChanged(false)
+    },
+
+    /** The current index changed, or the screen asked the current control to play. */
+    currentIndexChanged(currentIndex: number): void {
+      if (currentIndex === deps.index()) deps.player().play()
+      else deps.player().pause()
+    },
+
+    onPlay(): void {
+      if (!isCurrent()) {
+        deps.player().pause()
+        return
+      }
+      setPlaying(true)
+      state.playButton = false
+      state.loading = false
+    },
+    onPause(): void {
+      state.playButton = true
+      setPlaying(false)
+    },
+    onWaiting(): void {
+      state.loading = true
+    },
+    onTimeUpdate(): void {
+      state.loading = false
+      setPlaying(true)
+    },
+    onFullScreenChange(fullScreen: boolean): void {
+      state.fullScreen = fullScreen
+      state.controls = fullScreen
+    },
+
+    tap(): void {
+      if (state.fullScreen) return
+      if (state.playing) deps.player().pause()
+      else deps.player().play()
+    },
+
+    onEnded(): void {
+      leaveFullScreen()
+      deps.ended()
+      timers.after(RECREATE_AFTER_END_MS, recreate)
+    },
+
+    /** Only the current video tells of a failure; then it is skipped like an ended one. */
+    onError(): void {
+      if (!isCurrent()) return
+      env.platform.dialogs.toast(ERROR_TOAST, ERROR_TOAST_MS)
+      timers.after(MOVE_ON_AFTER_ERROR_MS, () => {
+        leaveFullScreen()
+        recreate()
+        deps.ended()
+      })
+    },
+
+    toggleExpanded(): void {
+      state.expanded = !state.expanded
+    },
+
+    like: () => toggleLike(env.api, deps.item()),
+    favorite: () => toggleFavorite(env.api, deps.item()),
+
+    async followAuthor(): Promise<void> {
+      const item = deps.item()
+      const sent = await sendFollow(env.api, item.user_id, state.followed ? 'followed' : 'not_followed')
+      state.followed = sent === 'follow'
+      env.util.showToast(state.followed ? FOLLOWED_TOAST : UNFOLLOWED_TOAST)
+    },
+  }
+}
+
+export type OVideoModel = ReturnType<typeof createOVideoModel>

@@ -1,0 +1,16 @@
+// The height of a page of the two video screens.
+import type { DeviceInfo } from '@/platform/types'
+
+/** iPhones lose this much of the swipe player's page, except the models below. */
+export const IOS_REDUCTION_PX = 32
+const FULL_HEIGHT_MODELS = ['iPhone6', 'iPhone6s', 'iPhone7', 'iPhone8']
+
+export function playerReduction(info: Pick<DeviceInfo, 'os' | 'model'>): number {
+  return info.os === 'ios' && !FULL_HEIGHT_MODELS.includes(info.model) ? IOS_REDUCTION_PX : 0
+}
+
+/** The video page's cells are one pixel shorter than the screen; the control inside is not. */
+export const VIDEO_PAGE_CELL_SHORTFALL_PX = 1
+
+/** Design units (750 to the screen width) in px, for places where units cannot be written in CSS. */
+export const unitsToPx = (units: number, screenWidth: number): number => (units * screenWidth) / 750

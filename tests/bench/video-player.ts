@@ -1,0 +1,231 @@
+// npm run bench, video swipe player: the browser build against the development server.
+// Prints the time from the video-list reply to the first `playing` of item 0 beside a bare
+// <video> of the same file on an empty page (the floor); the <video> and DOM element counts
+// with 10 and with 10,000 videos in the list (a list of that length stood in for the server's
+// reply); and after 20 swipes, the live <video> elements and the JS heap.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { buildBrowserApp } from '../../scripts/browser-build'
+import { openDatabase } from '../../server/db/connection'
+import { prepareDatabase } from '../../server/db/prepare'
+import { createSessionFor } from '../../server/db/sessions'
+import { findChromium } from '../browser/support/chromium'
+import { freePort, startDevServer } from '../browser/support/dev-server'
+import { encodeStorageValue } from '../browser/support/storage-codec'
+import { post } from '../unit/posts/fixtures'
+import { median } from './measure'
+
+const RUNS = 5
+const SWIPES = 20
+const LONG_LIST = 10_000
+const SHORT_LIST = 10
+const DEMO_MEMBER_ID = 1
+const PLAYER = 'pages/demo'
+const WAIT_MS = 30_000
+const SETTLED_MS = 1500
+const FLOOR_PAGE = '__bench/floor'
+
+declare global {
+  interface Window {
+    __videoListAt?: number
+    __firstPlaying?: { at: number; id: string }
+  }
+}
+
+/** Runs in the page before the app: when the video list arrives, and the first player that plays. */
+function noteListAndPlaying(): void {
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+    if (String(args[1]).includes('api/post/video')) {
+      this.addEventListener('load', () => (window.__videoListAt = performance.now()), { capture: true })
+    }
+    return open.apply(this, args)
+  } as typeof open
+  document.addEventListener(
+    'playing',
+    (event) => {
+      if (window.__firstPlaying) return
+      const id = (event.target as Element).closest('uni-video')?.id ?? ''
+      window.__firstPlaying = { at: performance.now(), id }
+    },
+    true,
+  )
+}
+
+interface Bench {
+  browser: Browser
+  appUrl: string
+  origin: string
+  user: unknown
+  videoFile: string
+  firstVideoId: number
+}
+
+async function phonePage(bench: Bench, list?: unknown[]): Promise<Page> {
+  const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url())
+    if (url.origin !== bench.origin) return route.abort()
+    if (url.pathname.endsWith(FLOOR_PAGE)) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' })
+    if (list && url.pathname.endsWith('/api/post/video')) {
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { data: list } }) })
+    }
+    return route.continue()
+  })
+  const page = await context.newPage()
+  await page.addInitScript((value: string) => localStorage.setItem('user', value), encodeStorageValue(bench.user))
+  await page.addInitScript(noteListAndPlaying)
+  return page
+}
+
+async function openPlayer(bench: Bench, list?: unknown[]): Promise<Page> {
+  const page = await phonePage(bench, list)
+  await page.goto(`${bench.appUrl}#/${PLAYER}?id=${bench.firstVideoId}`)
+  await page.locator(`uni-page[data-page="${PLAYER}"]`).waitFor({ state: 'attached', timeout: WAIT_MS })
+  return page
+}
+
+async function replyToPlaying(bench: Bench): Promise<number> {
+  const page = await openPlayer(bench)
+  const handle = await page.waitForFunction(
+    (id) => window.__firstPlaying?.id === id && window.__videoListAt !== undefined && window.__firstPlaying.at - window.__videoListAt,
+    String(bench.firstVideoId),
+    { timeout: WAIT_MS },
+  )
+  const ms = (await handle.jsonValue()) as number
+  await page.context().close()
+  return ms
+}
+
+/** The same file in a bare element on an empty page: from knowing the address to `playing`. */
+async function floor(bench: Bench): Promise<number> {
+  const page = await phonePage(bench)
+  await page.goto(`${bench.origin}/${FLOOR_PAGE}`)
+  const ms = await page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now()
+        const video = document.createElement('video')
+        video.addEventListener('playing', () => resolve(performance.now() - start), { once: true })
+        video.src = src
+        video.playsInline = true
+        document.body.append(video)
+        void video.play()
+      }),
+    bench.videoFile,
+  )
+  await page.context().close()
+  return ms
+}
+
+async function counts(page: Page): Promise<{ videos: number; elements: number }> {
+  return page.evaluate(() => ({
+    videos: document.querySelectorAll('video').length,
+    elements: document.getElementsByTagName('*').length,
+  }))
+}
+
+async function countsWithList(bench: Bench, length: number) {
+  const file = bench.videoFile.replace(/^.*?\/uploads\//, 'uploads/')
+  const list = Array.from({ length }, (_, i) =>
+    post(bench.firstVideoId + i, { media_type: 'video', media_url: [file], avatar: '', content: `第${i + 1}个视频` }),
+  )
+  const page = await openPlayer(bench, list)
+  await page.waitForFunction(() => window.__firstPlaying !== undefined, undefined, { timeout: WAIT_MS })
+  await page.waitForTimeout(SETTLED_MS)
+  const figures = await counts(page)
+  await page.context().close()
+  return figures
+}
+
+async function afterSwipes(bench: Bench) {
+  const page = await openPlayer(bench)
+  await page.waitForFunction(() => window.__firstPlaying !== undefined, undefined, { timeout: WAIT_MS })
+  for (let swipe = 0; swipe < SWIPES; swipe++) {
+    await page.mouse.move(180, 600)
+    await page.mouse.down()
+    for (const y of [500, 350, 200]) await page.mouse.move(180, y)
+    await page.mouse.up()
+    await page.waitForTimeout(700)
+  }
+  await page.waitForTimeout(SETTLED_MS)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const figures = { ...(await counts(page)), heapMb: heap.usedSize / 1024 / 1024 }
+  await page.context().close()
+  return figures
+}
+
+async function firstVideo(base: string, token: string): Promise<{ id: number; file: string }> {
+  const response = await fetch(new URL('api/post/video?page=1&limit=1', base), { headers: { token } })
+  const [first] = ((await response.json()) as { data: { data: { post_id: number; media_url: string[] }[] } }).data.data
+  if (!first) throw new Error('the development server lists no video')
+  return { id: first.post_id, file: new URL(first.media_url[0] ?? '', base).href }
+}
+
+export async function benchVideoPlayer(): Promise<void> {
+  const workDir = await mkdtemp(path.join(tmpdir(), 'quillo-bench-video-'))
+  const stops: (() => Promise<unknown>)[] = []
+  try {
+    const port = await freePort()
+    const appDir = path.join(workDir, 'app')
+    const dataDir = path.join(workDir, 'data')
+    console.log('\nvideo swipe player: building the H5 app …')
+    await buildBrowserApp({ outDir: appDir, apiBase: `http://127.0.0.1:${port}/` })
+    prepareDatabase(dataDir).close()
+    const db = openDatabase(dataDir)
+    const token = createSessionFor(db, DEMO_MEMBER_ID)
+    db.close()
+
+    const server = await startDevServer({ port, dataDir, appDir })
+    stops.push(() => server.stop())
+    // Both the player and the floor start with sound, which a page may do only after a touch
+    // unless told otherwise.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    })
+    stops.push(() => browser.close())
+    const video = await firstVideo(server.base, token)
+    const bench: Bench = {
+      browser,
+      appUrl: `${server.base}app/`,
+      origin: new URL(server.base).origin,
+      user: { id: DEMO_MEMBER_ID, token, tencent_account: `user${DEMO_MEMBER_ID}` },
+      videoFile: video.file,
+      firstVideoId: video.id,
+    }
+
+    const player: number[] = []
+    const bare: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      player.push(await replyToPlaying(bench))
+      bare.push(await floor(bench))
+    }
+    const short = await countsWithList(bench, SHORT_LIST)
+    const long = await countsWithList(bench, LONG_LIST)
+    const swiped = await afterSwipes(bench)
+
+    const rows = [
+      [`video-list reply to item 0 playing (median of ${RUNS})`, `${median(player).toFixed(0)} ms`],
+      [`bare <video>, address to playing (floor, median of ${RUNS})`, `${median(bare).toFixed(0)} ms`],
+      [`<video> elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.videos} / ${long.videos}`],
+      [`DOM elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.elements} / ${long.elements}`],
+      [`DOM elements, ${LONG_LIST} / ${SHORT_LIST}`, `${(long.elements / Math.max(1, short.elements)).toFixed(2)}×`],
+      [`after ${SWIPES} swipes: <video> elements`, String(swiped.videos)],
+      [`after ${SWIPES} swipes: JS heap after GC`, `${swiped.heapMb.toFixed(1)} MB`],
+    ]
+    const width = Math.max(...rows.map(([label]) => label!.length))
+    for (const [label, value] of rows) console.log(`${label!.padEnd(width)}   ${value}`)
+  } catch (error) {
+    console.log(`video player bench could not finish: ${error instanceof Error ? error.message : String(error)}`)
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined)
+    await rm(workDir, { recursive: true, force: true })
+  }
+}

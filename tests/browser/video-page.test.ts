@@ -1,0 +1,39 @@
+// The video page: the first video of the server's list plays by itself, a drag of more than 50 px
+// moves to the next one, which plays while the one left pauses.
+import { describe, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, serverLogin } from './support/app'
+import { eventually } from './support/wait'
+import { HOME } from './posts-support'
+
+const VIDEO_PAGE = 'pages/home/video'
+
+/** Whether each of the page's players plays, in the order of the list. */
+const playing = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll<HTMLVideoElement>('.o-video video')).slice(0, 2).map((video) => !video.paused))
+
+describe('the video page', () => {
+  it('plays the current video only, and a drag of more than 50 px moves on', async () => {
+    const user = await serverLogin('17800000044')
+    const app = await openApp({ storage: { user } })
+    const { page } = app
+    await app.waitForScreen(HOME)
+    // A touch of the page first: the browser lets a video start with sound only after one.
+    await page.mouse.click(5, 5)
+    await page.evaluate((route) => (location.hash = `#/${route}?id=1`), VIDEO_PAGE)
+    await app.waitForScreen(VIDEO_PAGE)
+    await eventually(() => playing(page)).toEqual([true, false])
+
+    for (const [distance, expected] of [
+      [-40, [true, false]],
+      [-120, [false, true]],
+    ] as const) {
+      await page.mouse.move(180, 500)
+      await page.mouse.down()
+      await page.mouse.move(180, 500 + distance / 2)
+      await page.mouse.move(180, 500 + distance)
+      await page.mouse.up()
+      await eventually(() => playing(page)).toEqual(expected)
+    }
+  })
+})
