@@ -10,7 +10,10 @@ export interface JsFigures {
   gzipBytes: number
 }
 
-async function phonePage(browser: Browser, allowedOrigins: string[]): Promise<Page> {
+/** Local-storage entries (already in the app's own encoding) present before the app's scripts run. */
+export type StoredEntries = Record<string, string>
+
+async function phonePage(browser: Browser, allowedOrigins: string[], stored: StoredEntries = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -22,6 +25,9 @@ async function phonePage(browser: Browser, allowedOrigins: string[]): Promise<Pa
   await context.route('**/*', (route) =>
     allowedOrigins.includes(new URL(route.request().url()).origin) ? route.continue() : route.abort('blockedbyclient'),
   )
+  await context.addInitScript((entries: StoredEntries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, stored)
   return context.newPage()
 }
 
@@ -35,8 +41,9 @@ export async function javascriptBeforeFirstScreen(
   url: string,
   route: string,
   allowedOrigins: string[],
+  stored?: StoredEntries,
 ): Promise<JsFigures> {
-  const page = await phonePage(browser, allowedOrigins)
+  const page = await phonePage(browser, allowedOrigins, stored)
   const bodies: Promise<Buffer>[] = []
   let screenUp = false
   page.on('response', (response) => {
@@ -56,8 +63,14 @@ export async function javascriptBeforeFirstScreen(
 }
 
 /** Milliseconds from navigation to first contentful paint (first paint when the former is missing). */
-export async function firstPaint(browser: Browser, url: string, route: string, allowedOrigins: string[]): Promise<number> {
-  const page = await phonePage(browser, allowedOrigins)
+export async function firstPaint(
+  browser: Browser,
+  url: string,
+  route: string,
+  allowedOrigins: string[],
+  stored?: StoredEntries,
+): Promise<number> {
+  const page = await phonePage(browser, allowedOrigins, stored)
   await page.goto(url)
   await screenShown(page, route)
   const handle = await page.waitForFunction(

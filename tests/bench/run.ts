@@ -10,7 +10,9 @@ import { launchChromium } from '../browser/support/chromium'
 import { freePort, startDevServer, type DevServer } from '../browser/support/dev-server'
 import { emptyPageRoute, writeEmptyProject } from './empty-project'
 import { benchHomeFeed } from './home-feed'
-import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures } from './measure'
+import { DEMO_MOBILE, smsLogin } from '../browser/support/sms-login'
+import { encodeStorageValue } from '../browser/support/storage-codec'
+import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures, type StoredEntries } from './measure'
 import { serveFolder, type StaticServer } from './static-server'
 import { benchVideoPlayer } from './video-player'
 
@@ -21,6 +23,8 @@ interface Subject {
   url: string
   route: string
   origins: string[]
+  /** The home feed needs a member; without one the server's 401 sends the app to the login screen. */
+  stored?: StoredEntries
 }
 
 interface Figures {
@@ -29,9 +33,11 @@ interface Figures {
 }
 
 async function measure(browser: Browser, subject: Subject): Promise<Figures> {
-  const js = await javascriptBeforeFirstScreen(browser, subject.url, subject.route, subject.origins)
+  const js = await javascriptBeforeFirstScreen(browser, subject.url, subject.route, subject.origins, subject.stored)
   const paints: number[] = []
-  for (let run = 0; run < PAINT_RUNS; run++) paints.push(await firstPaint(browser, subject.url, subject.route, subject.origins))
+  for (let run = 0; run < PAINT_RUNS; run++) {
+    paints.push(await firstPaint(browser, subject.url, subject.route, subject.origins, subject.stored))
+  }
   return { js, paintMs: median(paints) }
 }
 
@@ -80,10 +86,12 @@ async function main(): Promise<void> {
     const browser = await launchChromium()
     stops.push(() => browser.close())
     const serverOrigin = new URL(serverBase).origin
+    const member = server ? await smsLogin(serverBase, DEMO_MOBILE) : undefined
     const app = await measure(browser, {
       url: appHost.base,
       route: HOME_ROUTE,
       origins: [new URL(appHost.base).origin, serverOrigin],
+      stored: member ? { user: encodeStorageValue(member) } : undefined,
     })
     const empty = await measure(browser, {
       url: emptyHost.base,
