@@ -241,6 +241,8 @@ export interface Layout {
   stopPullDownRefresh(): void
   /** Scrolls the page; `durationMs` is the animation (the framework's default when left out). */
   pageScrollTo(scrollTop: number, durationMs?: number): void
+  /** Scrolls a native-rendered list so that the element (a cell's ref) is at its top; elsewhere nothing. */
+  scrollToElement(element: unknown, animated?: boolean): void
 }
 
 export interface Platform {

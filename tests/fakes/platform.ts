@@ -44,6 +44,7 @@ export interface FakeRecord {
   shares: { scene: WeChatScene; imagePath: string }[]
   installs: VersionInfo[]
   imagePicks: { count: number; sources: string[] }[]
+  scrolledTo: { element: unknown; animated: boolean }[]
   exited: number
 }
 
@@ -100,6 +101,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     shares: [],
     installs: [],
     imagePicks: [],
+    scrolledTo: [],
     exited: 0,
   }
   const answers: FakeAnswers = {
@@ -284,6 +286,9 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
       measure: async () => ({ top: 0, left: 0, width: 375, height: 600 }),
       stopPullDownRefresh() {},
       pageScrollTo() {},
+      scrollToElement(element, animated = true) {
+        record.scrolledTo.push({ element, animated })
+      },
     },
   }
 }

@@ -2,6 +2,11 @@ import type { ComponentPublicInstance } from 'vue'
 import type { Layout, Rect } from '../types'
 import { ignore } from './callbacks'
 
+/** The native renderer's `dom` module, as far as it is used here. */
+interface NativeDom {
+  scrollToElement(element: unknown, options: { offset: number; animated: boolean }): void
+}
+
 function toRect(node: UniNamespace.NodeInfo | null | undefined): Rect | null {
   if (!node) return null
   return { top: node.top ?? 0, left: node.left ?? 0, width: node.width ?? 0, height: node.height ?? 0 }
@@ -24,6 +29,13 @@ export function createUniLayout(): Layout {
     },
     pageScrollTo(scrollTop, durationMs) {
       uni.pageScrollTo({ scrollTop, ...(durationMs !== undefined ? { duration: durationMs } : {}), fail: ignore })
+    },
+    scrollToElement(element, animated = true) {
+      // Only native-rendered screens have the dom module; web views have nothing to scroll this way.
+      // #ifdef APP-NVUE
+      const dom = uni.requireNativePlugin('dom') as NativeDom
+      dom.scrollToElement(element, { offset: 0, animated })
+      // #endif
     },
   }
 }
