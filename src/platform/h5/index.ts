@@ -7,12 +7,14 @@ import { createStandInPayment } from './payment'
 import { createStandInPermissions } from './permissions'
 import { createStandInPlaceChooser } from './places'
 import { createStandInSharing } from './sharing'
+import { elementVideoControl } from './video-control'
 
 export function createBrowserBuild(): TargetBuild {
   return assembleBuild({
     osOf: () => 'web',
     exitApp,
     saveImageToAlbum,
+    videoControl: elementVideoControl,
     device: browserDevice,
     places: createStandInPlaceChooser(),
     permissions: createStandInPermissions(),

@@ -8,6 +8,8 @@ export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | '
   osOf(platform: string): OsName
   exitApp: Navigation['exitApp']
   saveImageToAlbum: Media['saveImageToAlbum']
+  /** A target's own video players, where the framework's video context falls short. */
+  videoControl?: Media['videoControl']
   /** What the shared device service cannot do, and what it does better. */
   device: Omit<Device, keyof UniDevice> & Partial<UniDevice>
   hotUpdateBackend(shared: UniServices): HotUpdateBackend
@@ -19,7 +21,11 @@ export function assembleBuild(parts: TargetParts): TargetBuild {
     platform: {
       ...shared,
       nav: { ...shared.nav, exitApp: parts.exitApp },
-      media: { ...shared.media, saveImageToAlbum: parts.saveImageToAlbum },
+      media: {
+        ...shared.media,
+        saveImageToAlbum: parts.saveImageToAlbum,
+        videoControl: parts.videoControl ?? shared.media.videoControl,
+      },
       device: { ...shared.device, ...parts.device },
       places: parts.places,
       permissions: parts.permissions,

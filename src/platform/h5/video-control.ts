@@ -1,15 +1,16 @@
-// The browser build's players of the video screens, driven on their <video> element. The
+// The browser build's video players, driven on their <video> element. The
 // framework's video context starts a player with the element's play() and leaves its refusal
 // unhandled: a start with sound before the member has touched the page, or a start cut short by
 // a pause, which a swipe player does all the time. Here a refused start just leaves the video
 // paused, as a platform player does.
-import type { VideoControl } from '@/platform/types'
+import type { VideoControl } from '../types'
 
-/** The player inside the view of `component` (its root element), whenever it is there. */
-export function elementPlayer(component: unknown): VideoControl {
+/** The player with `id` inside the view of `component`, looked up at each call: it may come and go. */
+export function elementVideoControl(id: string, component?: unknown): VideoControl {
   const video = (): HTMLVideoElement | null => {
     const root = (component as { $el?: unknown } | null)?.$el
-    return root instanceof Element ? root.querySelector('video') : null
+    const scope = root instanceof Element ? root : document
+    return scope.querySelector(`[id="${CSS.escape(id)}"] video`) ?? (root instanceof Element ? root.querySelector('video') : null)
   }
   return {
     play() {
