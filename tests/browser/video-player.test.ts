@@ -8,7 +8,7 @@ import type { SessionUser } from '../../src/common/types'
 import { openedFirst } from '../../src/video/player-item'
 import { openApp, serverLogin } from './support/app'
 import { serverBase } from './support/server-api'
-import { eventually } from './support/wait'
+import { eventually, nextFrames } from './support/wait'
 import { HOME, latestPosts, pictureOf, tileOf } from './posts-support'
 
 const PLAYER = 'pages/demo'
@@ -87,7 +87,11 @@ describe('the swipe player', () => {
     await eventually(() => like.locator('.player-cell__count').textContent()).toContain(String(target.like_count + 1))
 
     const comments = cell.locator('.player-cell__action').last()
+    // The tab counts the loaded comments, so read it only once the thread's first page is in.
+    const threadLoaded = page.waitForResponse((response) => response.url().includes('/api/post/postDetailComment'))
     await comments.click()
+    await threadLoaded
+    await nextFrames(page)
     const sheet = page.locator('.comment-sheet')
     const commentTab = sheet.locator('.comment-sheet__tab').first()
     await eventually(() => commentTab.textContent()).toMatch(/评论\d+/)
