@@ -87,6 +87,19 @@ export function createVideoPageModel(env: ScreenEnv) {
     commentCount: computed(() => sheets.thread.comments.length),
     /** The cells that hold a control: fewer than ten places from the current one. */
     controlIndices: computed(() => indexWindow(state.current, state.list.length, CONTROL_REACH - 1, CONTROL_REACH - 1)),
+    /** What every `o-video` control is given, the same in both views of the list. */
+    controlProps(item: Post, index: number) {
+      return {
+        item,
+        index,
+        current: state.current,
+        commentCount: sheets.thread.comments.length,
+        screenWidth: state.screenWidth,
+        screenHeight: state.screenHeight,
+        viewerId: state.viewerId,
+        playSignal: state.playSignal,
+      }
+    },
     /** Where the list stands: the current cell, moved by the finger while it is down. */
     listOffset: computed(() => state.current * state.cellHeight - state.dragY),
 
