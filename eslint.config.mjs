@@ -19,6 +19,19 @@ const platformOnly = platformGlobals.map((name) => ({
 
 const vueFiles = ['**/*.vue', '**/*.nvue']
 
+// The layers of src/: what each folder may not import. `@/x` and relative `../x` both count.
+const from = (folders) => `^(@/|(\\.\\./)+)(${folders})(/|$)`
+const layer = (regex, message) => ({ regex, message })
+const noPages = layer(from('pages'), 'Only screens import from pages/; move what is shared into posts/, video/, components/ or app/.')
+const noAppEnv = layer('^(@/|(\\.\\./)+)app/(env|boot|screen/create-screen-env)$', 'The app-wide services reach screens through their ScreenEnv (useScreen / useScreenEnv), not the singletons.')
+const noPlatformBuild = layer('^(@/|(\\.\\./)+)platform$', 'Screens and components use the platform through their ScreenEnv; only types come from @/platform/types.')
+const layers = [
+  { files: ['src/common/**'], patterns: [layer(from('app|pages|components|video|posts'), 'common/ is the lowest layer: it imports nothing from app/, pages/, components/, video/ or posts/.')] },
+  { files: ['src/components/**', 'src/video/**', 'src/posts/**'], patterns: [noPages, noAppEnv, noPlatformBuild] },
+  { files: ['src/pages/**', 'src/TUIKit/**'], patterns: [noAppEnv, noPlatformBuild] },
+  { files: ['src/app/**', 'src/messaging/**', 'src/platform/**'], patterns: [noPages] },
+]
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'unpackage/', 'node_modules/', '.data/', 'src/static/', 'test-results/', 'coverage/'],
@@ -75,6 +88,10 @@ export default tseslint.config(
     files: ['tests/browser/**', 'tests/bench/**'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
+  ...layers.map(({ files, patterns }) => ({
+    files: files.map((folder) => `${folder}/*.{ts,vue,nvue}`),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

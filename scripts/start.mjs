@@ -1,33 +1,17 @@
 // npm start: installs what is missing, then runs the development server and the H5 dev build together.
 // Plain Node on purpose: it has to work before any package is installed.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { spawn } from 'node:child_process'
 import path from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
+import { ensureInstall } from './ensure-install.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const DEMO_MOBILE = '13800138000'
 const SERVER_READY = /listening on (http:\/\/\S+)/
 const APP_READY = /Local:\s+(http:\/\/\S+)/
 // eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*m/g
-
-function mtime(file) {
-  return existsSync(file) ? statSync(file).mtimeMs : 0
-}
-
-function installIfNeeded() {
-  const lock = path.join(root, 'package-lock.json')
-  // npm writes node_modules/.package-lock.json on every install: its age is the install's age.
-  const installed = mtime(path.join(root, 'node_modules', '.package-lock.json'))
-  if (installed > 0 && installed >= mtime(lock)) return
-  const args = existsSync(lock) ? ['ci'] : ['install']
-  console.log(`[start] npm ${args.join(' ')} …`)
-  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
-}
 
 const children = []
 let stopping = false
@@ -76,7 +60,7 @@ function stopAll(exitCode) {
 process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 
-installIfNeeded()
+ensureInstall('start')
 
 const serverPort = process.env.PORT ?? '8787'
 const tsx = ['--import', 'tsx']

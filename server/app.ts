@@ -15,11 +15,12 @@ import { prepareDatabase } from './db/prepare'
 import { createSessionStore } from './db/sessions'
 import { createSettingsStore } from './db/settings'
 import { installAuth } from './http/auth'
-import { installErrorHandling } from './http/errors'
+import { answerClientError, installErrorHandling } from './http/errors'
 import { createFaultBoard, installFaultHook } from './http/faults'
 import { normaliseUrl } from './http/url'
-import { ffmpegAvailable } from './media/ffmpeg'
-import { createFrameService } from './media/frames'
+import { installedFrameMaker } from './media/ffmpeg'
+import { createFrameService, frameCacheDir, type FrameMaker } from './media/frames'
+import { renderSeedFramesInBackground } from './media/seed-frames'
 import { createSeedMedia } from './media/seed-media'
 import { createMediaStorage } from './media/storage'
 import { commonRoutes } from './routes/common'
@@ -48,6 +49,10 @@ export interface ServerOptions {
   logger?: boolean
   /** The server's own base address for absolute addresses it hands out; default http://127.0.0.1:8787/. */
   publicBase?: string
+  /** Cuts video frames; default the packaged ffmpeg, else the one on PATH. null: posters only. */
+  frameMaker?: FrameMaker | null
+  /** Makes the seed videos' frames in the background from the start (the real server). */
+  renderSeedFrames?: boolean
 }
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
@@ -58,7 +63,7 @@ interface Resolved {
   dataDir: string
   appDir?: string
   publicBase: string
-  ffmpeg: boolean
+  frameMaker: FrameMaker | undefined
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -68,7 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dataDir: path.resolve(options.dataDir),
     appDir,
     publicBase: (options.publicBase ?? DEFAULT_PUBLIC_BASE).replace(/\/*$/, '/'),
-    ffmpeg: await ffmpegAvailable(),
+    frameMaker: options.frameMaker === undefined ? await installedFrameMaker() : (options.frameMaker ?? undefined),
   }
   const db = prepareDatabase(resolved.dataDir)
   try {
@@ -80,9 +85,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 }
 
 async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, rewriteUrl: (request) => normaliseUrl(request.url ?? '/') })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    rewriteUrl: (request) => normaliseUrl(request.url ?? '/'),
+    clientErrorHandler: answerClientError,
+  })
   const storage = createMediaStorage(resolved.dataDir)
-  const frames = createFrameService({ cacheDir: path.join(resolved.dataDir, 'cache', 'frames'), ffmpeg: resolved.ffmpeg })
+  const frames = createFrameService({ cacheDir: frameCacheDir(resolved.dataDir), maker: resolved.frameMaker })
   app.addHook('onClose', async () => {
     frames.close()
     db.close()
@@ -116,7 +125,7 @@ async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Pro
   // After CORS, so a browser can read the replies of armed faults.
   if (ctx.faults) installFaultHook(app, ctx.faults)
   await app.register(formbody)
-  // Oversized files arrive truncated and each route refuses them (see routes/common.ts).
+  // The upload sets its own limits and refuses an oversized file itself (see http/upload-body.ts).
   await app.register(multipart, { throwFileSizeLimit: false })
   await app.register(fastifyStatic, { root: storage.root, serve: false })
   if (resolved.appDir) {
@@ -124,5 +133,6 @@ async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Pro
     app.get('/app', (_request, reply) => reply.redirect('/app/'))
   }
   for (const register of ROUTE_MODULES) register(app, ctx)
+  if (options.renderSeedFrames) renderSeedFramesInBackground(ctx)
   return app
 }

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     fixedSmsCode: env('QUILLO_FIXED_SMS_CODE'),
     faults: env('QUILLO_FAULTS') === '1',
     publicBase: env('QUILLO_PUBLIC_BASE') ?? `http://${hostInUrl}:${listenPort}/`,
+    // Cheap when the frames are cached; on a fresh database they are ready before the first feed.
+    renderSeedFrames: true,
   })
 
   let closing = false

@@ -1,6 +1,5 @@
 // The object store's frame query, "?x-oss-process=video/snapshot,t_<ms>,m_fast": a JPEG of the
-// video at that time made by ffmpeg and kept on disk, or the poster where ffmpeg is missing.
-import { spawn, type ChildProcess } from 'node:child_process'
+// video at that time, made once and kept on disk, or the poster where no frame can be made.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -14,7 +13,6 @@ export interface Frame {
 
 const SNAPSHOT = 'video/snapshot'
 const MAX_TIME_MS = 24 * 3600_000
-const FFMPEG_TIMEOUT_MS = 15_000
 
 /** The time in ms asked for by a frame query, or undefined when the query is not one. */
 export function snapshotTime(process: unknown): number | undefined {
@@ -26,41 +24,41 @@ export function snapshotTime(process: unknown): number | undefined {
   return /^\d{1,8}$/.test(time) ? Math.min(Number(time), MAX_TIME_MS) : 0
 }
 
-export interface FrameService {
-  frame(videoFile: string, timeMs: number): Promise<Frame>
-  /** Stops running ffmpeg processes. */
+/** Cuts one frame of a video into a JPEG file (ffmpeg in the server, fakes in tests). */
+export interface FrameMaker {
+  /** Writes the frame at timeMs to output; false when it made none (past the end, unreadable video). */
+  make(videoFile: string, timeMs: number, output: string): Promise<boolean>
+  /** Stops work in progress. */
   close(): void
 }
 
-export function createFrameService(options: { cacheDir: string; ffmpeg: boolean }): FrameService {
-  const { cacheDir } = options
+export interface FrameService {
+  frame(videoFile: string, timeMs: number): Promise<Frame>
+  /** Stops the maker; no frame is made after it. */
+  close(): void
+}
+
+export const frameCacheDir = (dataDir: string): string => path.join(dataDir, 'cache', 'frames')
+
+const poster = async (): Promise<Frame> => ({ type: 'image/png', body: await posterPng() })
+
+/** Frames by the maker, kept in cacheDir and made once however many ask at the same time; without one, the poster. */
+export function createFrameService(options: { cacheDir: string; maker: FrameMaker | undefined }): FrameService {
+  const { cacheDir, maker } = options
   const running = new Map<string, Promise<Frame>>()
-  const children = new Set<ChildProcess>()
+  let closed = false
   fs.mkdirSync(cacheDir, { recursive: true })
 
-  function runFfmpeg(videoFile: string, timeMs: number, output: string): Promise<boolean> {
-    const args = ['-hide_banner', '-loglevel', 'error', '-ss', (timeMs / 1000).toFixed(3), '-i', videoFile]
-    args.push('-frames:v', '1', '-q:v', '3', '-f', 'image2', '-c:v', 'mjpeg', '-y', output)
-    return new Promise((resolve) => {
-      const child = spawn('ffmpeg', args, { stdio: 'ignore' })
-      children.add(child)
-      const timer = setTimeout(() => child.kill('SIGKILL'), FFMPEG_TIMEOUT_MS)
-      const done = (ok: boolean) => {
-        clearTimeout(timer)
-        children.delete(child)
-        resolve(ok)
-      }
-      child.once('error', () => done(false))
-      child.once('exit', (code) => done(code === 0 && fs.existsSync(output) && fs.statSync(output).size > 0))
-    })
-  }
+  // A maker that throws has made no frame, like one that fails.
+  const cut = (videoFile: string, timeMs: number, output: string): Promise<boolean> =>
+    !maker || closed ? Promise.resolve(false) : maker.make(videoFile, timeMs, output).catch(() => false)
 
   async function extract(videoFile: string, timeMs: number, cached: string): Promise<Frame> {
     const temp = tempFileIn(cacheDir)
     try {
       // Past the end there is no frame; the first one stands in, as the object store does.
-      const made = (await runFfmpeg(videoFile, timeMs, temp)) || (timeMs > 0 && (await runFfmpeg(videoFile, 0, temp)))
-      if (!made) return { type: 'image/png', body: await posterPng() }
+      const made = (await cut(videoFile, timeMs, temp)) || (timeMs > 0 && (await cut(videoFile, 0, temp)))
+      if (!made) return await poster()
       await fs.promises.rename(temp, cached)
       return { type: 'image/jpeg', body: await fs.promises.readFile(cached) }
     } finally {
@@ -68,17 +66,23 @@ export function createFrameService(options: { cacheDir: string; ffmpeg: boolean 
     }
   }
 
-  async function frame(videoFile: string, timeMs: number): Promise<Frame> {
-    if (!options.ffmpeg) return { type: 'image/png', body: await posterPng() }
+  async function cachedOrMade(videoFile: string, timeMs: number): Promise<Frame> {
     const stat = await fs.promises.stat(videoFile)
+    // A video replaced under the same name gets frames of its own.
     const key = createHash('sha256').update(`${videoFile}\n${stat.size}\n${stat.mtimeMs}\n${timeMs}`).digest('hex')
     const cached = path.join(cacheDir, `${key}.jpg`)
     const body = await fs.promises.readFile(cached).catch(() => undefined)
-    if (body) return { type: 'image/jpeg', body }
-    let pending = running.get(key)
+    return body ? { type: 'image/jpeg', body } : extract(videoFile, timeMs, cached)
+  }
+
+  function frame(videoFile: string, timeMs: number): Promise<Frame> {
+    if (!maker) return poster()
+    // Looked up before any await, so callers in the same moment share one job.
+    const job = `${videoFile}\n${timeMs}`
+    let pending = running.get(job)
     if (!pending) {
-      pending = extract(videoFile, timeMs, cached).finally(() => running.delete(key))
-      running.set(key, pending)
+      pending = cachedOrMade(videoFile, timeMs).finally(() => running.delete(job))
+      running.set(job, pending)
     }
     return pending
   }
@@ -86,7 +90,8 @@ export function createFrameService(options: { cacheDir: string; ffmpeg: boolean 
   return {
     frame,
     close() {
-      for (const child of children) child.kill('SIGKILL')
+      closed = true
+      maker?.close()
     },
   }
 }

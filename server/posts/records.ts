@@ -19,6 +19,8 @@ export interface PostRow {
   liked: number
   favorited: number
   relation: FollowStatus
+  /** JSON list of the mentioned members, in member order. */
+  mentions: string
 }
 
 export interface Mention {
@@ -26,7 +28,7 @@ export interface Mention {
   nickname: string
 }
 
-export function postRecord(row: PostRow, viewerId: number, mentions: Mention[]) {
+export function postRecord(row: PostRow, viewerId: number) {
   return {
     post_id: row.post_id,
     user_id: row.user_id,
@@ -45,7 +47,7 @@ export function postRecord(row: PostRow, viewerId: number, mentions: Mention[]) 
     my_userpost: row.user_id === viewerId ? 1 : 0,
     created_at: displayTime(row.created_at),
     address: row.address,
-    mentioned_user_nickname: mentions,
+    mentioned_user_nickname: JSON.parse(row.mentions) as Mention[],
   }
 }
 

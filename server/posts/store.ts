@@ -4,7 +4,7 @@
 // a time, so concurrent taps cannot count twice). SQL text is built from fixed fragments only.
 import type { Db } from '../db/connection'
 import { relationSql } from '../db/relations'
-import { commentRecord, postRecord, type CommentRow, type Mention, type PostRecord, type PostRow } from './records'
+import { commentRecord, postRecord, type CommentRow, type PostRecord, type PostRow } from './records'
 import { VISIBLE_TO_VIEWER } from './visibility'
 
 export const FEED_PAGE_SIZE = 20
@@ -20,6 +20,21 @@ export interface FeedFilter {
   keyword: string
 }
 
+export interface NewPost {
+  userId: number
+  /** Default: the first category. */
+  categoryId?: number
+  title: string
+  content: string
+  mediaType: 'image' | 'video'
+  mediaUrl: string[]
+  visibility?: 'public' | 'private' | 'partial'
+  /** Who may see a "partial" post besides its author. */
+  viewers?: number[]
+  mentions?: number[]
+  createdAt: number
+}
+
 export interface NewComment {
   postId: number
   content: string
@@ -33,11 +48,16 @@ export interface NewComment {
 /** A LIKE pattern that matches the text anywhere, with the pattern characters taken literally. */
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
+// The mentions ride along as JSON, so a page of posts is one statement however long it is.
 const POST_COLUMNS = `p.post_id, p.user_id, m.nickname, m.avatar, p.title, p.content, p.media_type, p.media_url,
   p.like_count, p.favorite_count, p.comment_count, p.created_at, p.address,
   EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.post_id AND l.user_id = @viewer) AS liked,
   EXISTS (SELECT 1 FROM post_favorites f WHERE f.post_id = p.post_id AND f.user_id = @viewer) AS favorited,
-  ${relationSql('p.user_id')} AS relation`
+  ${relationSql('p.user_id')} AS relation,
+  (SELECT json_group_array(json_object('user_id', mm.id, 'nickname', mm.nickname) ORDER BY mm.id)
+    FROM post_mentions pm JOIN members mm ON mm.id = pm.user_id WHERE pm.post_id = p.post_id) AS mentions`
+
+const POST_FROM = 'FROM posts p JOIN members m ON m.id = p.user_id'
 
 const FILTERS = {
   category: 'p.category_id IN (SELECT id FROM categories WHERE id = @category OR parent_id = @category)',
@@ -63,18 +83,42 @@ export function createPostStore(db: Db) {
     let statement = feedStatements.get(key)
     if (!statement) {
       const where = [VISIBLE_TO_VIEWER, ...parts.map((part) => FILTERS[part])].join(' AND ')
-      statement = db.prepare(`SELECT ${POST_COLUMNS} FROM posts p JOIN members m ON m.id = p.user_id
+      statement = db.prepare(`SELECT ${POST_COLUMNS} ${POST_FROM}
         WHERE ${where} ORDER BY p.created_at DESC, p.post_id DESC LIMIT @limit OFFSET @offset`)
       feedStatements.set(key, statement)
     }
     return statement
   }
 
-  const selectPost = db.prepare(`SELECT ${POST_COLUMNS} FROM posts p JOIN members m ON m.id = p.user_id
-    WHERE p.post_id = @post AND ${VISIBLE_TO_VIEWER}`)
-  const selectMentions = db.prepare(`SELECT pm.post_id, m.id AS user_id, m.nickname FROM post_mentions pm
-    JOIN members m ON m.id = pm.user_id WHERE pm.post_id IN (SELECT value FROM json_each(?)) ORDER BY m.id`)
+  const selectPost = db.prepare(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.post_id = @post AND ${VISIBLE_TO_VIEWER}`)
+  // The server's own stable order: newest first, then by id.
+  const selectVideos = db.prepare(`SELECT ${POST_COLUMNS} ${POST_FROM}
+    WHERE p.media_type = 'video' AND ${VISIBLE_TO_VIEWER}
+    ORDER BY p.created_at DESC, p.post_id DESC LIMIT @limit OFFSET @offset`)
   const selectAuthor = db.prepare('SELECT user_id FROM posts WHERE post_id = ?')
+
+  const insertPostRow = db.prepare(`INSERT INTO posts
+    (user_id, category_id, title, content, media_type, media_url, visibility, created_at, updated_at)
+    VALUES (@userId, COALESCE(@categoryId, (SELECT MIN(id) FROM categories)), @title, @content, @mediaType, @mediaUrl,
+      @visibility, @createdAt, @createdAt)`)
+  const insertViewer = db.prepare('INSERT INTO post_viewers (post_id, user_id) VALUES (?, ?)')
+  const insertMention = db.prepare('INSERT INTO post_mentions (post_id, user_id) VALUES (?, ?)')
+  const insertPost = db.transaction((post: NewPost): number => {
+    const { lastInsertRowid } = insertPostRow.run({
+      userId: post.userId,
+      categoryId: post.categoryId ?? null,
+      title: post.title,
+      content: post.content,
+      mediaType: post.mediaType,
+      mediaUrl: JSON.stringify(post.mediaUrl),
+      visibility: post.visibility ?? 'public',
+      createdAt: post.createdAt,
+    })
+    const postId = Number(lastInsertRowid)
+    for (const viewer of post.viewers ?? []) insertViewer.run(postId, viewer)
+    for (const member of post.mentions ?? []) insertMention.run(postId, member)
+    return postId
+  })
 
   const likePost = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
   const unlikePost = db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
@@ -104,14 +148,7 @@ export function createPostStore(db: Db) {
         JOIN members m ON m.id = f.user_id WHERE f.post_id = @post)
     ORDER BY created_at DESC, user_id, action_type LIMIT @limit OFFSET @offset`)
 
-  function withMentions(rows: PostRow[], viewerId: number): PostRecord[] {
-    const byPost = new Map<number, Mention[]>()
-    const mentions = selectMentions.all(JSON.stringify(rows.map((row) => row.post_id))) as (Mention & { post_id: number })[]
-    for (const { post_id, user_id, nickname } of mentions) {
-      byPost.set(post_id, [...(byPost.get(post_id) ?? []), { user_id, nickname }])
-    }
-    return rows.map((row) => postRecord(row, viewerId, byPost.get(row.post_id) ?? []))
-  }
+  const records = (rows: PostRow[], viewerId: number): PostRecord[] => rows.map((row) => postRecord(row, viewerId))
 
   const commentById = (viewerId: number, commentId: number) =>
     selectComment.get({ viewer: viewerId, comment: commentId }) as CommentRow | undefined
@@ -125,14 +162,23 @@ export function createPostStore(db: Db) {
         limit: FEED_PAGE_SIZE,
         offset: (page - 1) * FEED_PAGE_SIZE,
       }) as PostRow[]
-      return withMentions(rows, viewerId)
+      return records(rows, viewerId)
+    },
+
+    /** A page of the video posts the viewer may see. */
+    videos(viewerId: number, page: number, limit: number): PostRecord[] {
+      const rows = selectVideos.all({ viewer: viewerId, limit, offset: (page - 1) * limit }) as PostRow[]
+      return records(rows, viewerId)
     },
 
     /** The post when the viewer may see it. */
     visiblePost(viewerId: number, postId: number): PostRecord | undefined {
       const row = selectPost.get({ viewer: viewerId, post: postId }) as PostRow | undefined
-      return row && withMentions([row], viewerId)[0]
+      return row && postRecord(row, viewerId)
     },
+
+    /** A new post with its audience and mentions; its ID. */
+    insertPost,
 
     authorOf(postId: number): number | undefined {
       return (selectAuthor.get(postId) as { user_id: number } | undefined)?.user_id

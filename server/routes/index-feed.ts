@@ -1,43 +1,19 @@
 // Area "index", the feed's side: post categories with their sub-categories and the classroom.
 // Both are open to guests. The classroom links point at a development page of this server.
 import type { RouteModule } from '../context'
-import type { Db } from '../db/connection'
+import { createCategoryStore } from '../db/categories'
 import { SEED_COURSES } from '../db/seed/classroom'
 import { ok } from '../http/envelope'
 import { absoluteUrl } from './index'
 import { pageReply } from './post'
 
-interface CategoryRow {
-  id: number
-  parent_id: number
-  name: string
-  flag: string
-  flag_text: string
-  type: string
-  type_text: string
-}
-
-interface CategoryRecord extends Omit<CategoryRow, 'parent_id'> {
-  junior: CategoryRecord[]
-}
-
-function categoryTree(db: Db): CategoryRecord[] {
-  const rows = db
-    .prepare('SELECT id, parent_id, name, flag, flag_text, type, type_text FROM categories ORDER BY sort, id')
-    .all() as CategoryRow[]
-  const record = ({ parent_id: _parent, ...row }: CategoryRow): CategoryRecord => ({
-    ...row,
-    junior: rows.filter((child) => child.parent_id === row.id).map(record),
-  })
-  return rows.filter((row) => row.parent_id === 0).map(record)
-}
-
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export const indexFeedRoutes: RouteModule = (app, ctx) => {
+  const categories = createCategoryStore(ctx.db)
   const guestsToo = { preHandler: ctx.auth.optional }
 
-  app.post('/api/index/category', guestsToo, async () => ok(categoryTree(ctx.db)))
+  app.post('/api/index/category', guestsToo, async () => ok(categories.tree()))
 
   app.post('/api/index/classroom', guestsToo, async () => {
     const courses = SEED_COURSES.map(({ name, image, attendtime, link }) => ({

@@ -1,29 +1,17 @@
 // GET /api/post/video: the video posts of the two full-screen players, as one long page. The
 // order is the server's own and stable (newest first, then by id); the requested post stays
 // wherever it falls, the app moves it to the front itself. Needs a login and honours visibility.
-import type { Db } from '../db/connection'
 import type { RouteModule } from '../context'
 import { ok } from '../http/envelope'
 import { Fields } from '../http/fields'
-import { createPostStore, type PostStore } from '../posts/store'
-import { VISIBLE_TO_VIEWER } from '../posts/visibility'
+import { createPostStore } from '../posts/store'
 import { pageReply } from './post'
 
 export const VIDEO_LIST_MAX_LIMIT = 10000
 const MAX_PAGE = 100_000
 
-export function createVideoList(db: Db, store: PostStore) {
-  const selectIds = db.prepare(`SELECT p.post_id FROM posts p
-    WHERE p.media_type = 'video' AND ${VISIBLE_TO_VIEWER}
-    ORDER BY p.created_at DESC, p.post_id DESC LIMIT @limit OFFSET @offset`)
-  return (viewerId: number, page: number, limit: number) => {
-    const rows = selectIds.all({ viewer: viewerId, limit, offset: (page - 1) * limit }) as { post_id: number }[]
-    return rows.flatMap((row) => store.visiblePost(viewerId, row.post_id) ?? [])
-  }
-}
-
 export const postVideoRoutes: RouteModule = (app, ctx) => {
-  const videos = createVideoList(ctx.db, createPostStore(ctx.db))
+  const store = createPostStore(ctx.db)
 
   app.get('/api/post/video', { preHandler: ctx.auth.required }, async (request) => {
     const fields = Fields.of(request.query)
@@ -31,6 +19,6 @@ export const postVideoRoutes: RouteModule = (app, ctx) => {
     if (fields.has('post_id') && fields.raw('post_id', { label: '动态' }) !== '') fields.id('post_id', '动态')
     const page = fields.integer('page', { label: '页码', min: 1, max: MAX_PAGE, fallback: 1 })
     const limit = fields.integer('limit', { label: '数量', min: 1, max: VIDEO_LIST_MAX_LIMIT, fallback: 20 })
-    return ok(pageReply(videos(request.memberId, page, limit), page, limit))
+    return ok(pageReply(store.videos(request.memberId, page, limit), page, limit))
   })
 }

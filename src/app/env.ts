@@ -1,19 +1,21 @@
+// The services shared by every screen; a screen reaches them through its own ScreenEnv.
 import { createApi } from '@/common/api'
 import { createUtil } from '@/common/util'
 import { createVersionCheck } from '@/common/version-check'
-import { platform } from '@/platform'
+import { hotUpdateBackend, platform } from '@/platform'
+import { createHotUpdateService } from './hot-update-service'
 import { appSettings, deploySettings, updateSettings } from './settings'
-import type { ScreenEnv } from './screen-env'
 
 export const util = createUtil({ platform, settings: appSettings, mapService: deploySettings })
 
 export const api = createApi(util.request)
 
+/** Outlives every screen: a relaunch that closes the update screen leaves a download running. */
+export const hotUpdate = createHotUpdateService({ backend: hotUpdateBackend, nav: platform.nav, dialogs: platform.dialogs })
+
 export const versionCheck = createVersionCheck({
   ...platform,
+  hotUpdate,
   settings: updateSettings,
   storeUrl: deploySettings.storeUrl,
 })
-
-/** What every screen model is built from. */
-export const screenEnv: ScreenEnv = { util, api, platform, timers: platform.timers }

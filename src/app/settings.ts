@@ -1,6 +1,10 @@
 // Deployment settings, fixed at build time from VITE_* environment variables.
 // The development defaults point at the development server (npm start).
 
+import type { AppSettings, DeploySettings, UpdateSettings } from '@/common/settings'
+
+export type { AppSettings, DeploySettings, UpdateSettings } from '@/common/settings'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -9,24 +13,6 @@ function setting(name: string, fallback: string): string {
 }
 
 const DEV_SERVER = 'http://localhost:8787/'
-
-export interface AppSettings {
-  /** Server base address, ending in "/"; paths are appended as they are. */
-  path: string
-  /** Stored-media base address, ending in "/". */
-  img_url: string
-  version: number
-  versionName: string
-  appType: number
-  paths(): string
-}
-
-export interface UpdateSettings {
-  /** Server base address without the trailing "/". */
-  URL: string
-  /** The hot-update code of this build. */
-  appHotVersion: string
-}
 
 const serverBase = setting('VITE_API_BASE', DEV_SERVER)
 
@@ -46,7 +32,7 @@ export const updateSettings: UpdateSettings = {
   appHotVersion: '1.0.2.1',
 }
 
-export const deploySettings = {
+export const deploySettings: DeploySettings = {
   /** Tencent Cloud Chat SDKAppID (10 digits). */
   messagingAppId: Number(setting('VITE_IM_SDK_APP_ID', '1400000000')),
   /** The app's store page, opened on iPhone/iPad when the package is outdated. */
@@ -54,4 +40,4 @@ export const deploySettings = {
   /** Base of the map web service (reverse geocoder). */
   mapServiceBase: setting('VITE_MAP_SERVICE_BASE', serverBase.replace(/\/+$/, '')),
   mapKey: setting('VITE_MAP_KEY', 'DEV-MAP-KEY'),
-} as const
+}

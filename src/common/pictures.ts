@@ -1,4 +1,4 @@
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import type { Media, MediaSource } from '@/platform/types'
 
 const SOURCES: Record<number, MediaSource[]> = { 1: ['album'], 2: ['camera'] }

@@ -1,4 +1,4 @@
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import type { Http, Storage } from '@/platform/types'
 import { NETWORK_FAILED, NETWORK_TIMEOUT_MS } from './constants'
 import { codeIs, messageOf, readEnvelope } from './envelope'

@@ -23,25 +23,98 @@ const ALLOWED: IWhiteList = {
 /** Dropped together with everything inside them. */
 const DROPPED_WITH_BODY = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'noscript', 'template', 'svg', 'math', 'textarea', 'select']
 
-const LENGTH = String.raw`(?:0|\d+(?:\.\d+)?(?:px|rpx|em|rem|%|pt|vw))`
-const lengths = (max: number, extra = '') =>
-  new RegExp(String.raw`^(?:${LENGTH}|auto${extra})(?:\s+(?:${LENGTH}|auto${extra})){0,${max - 1}}$`, 'i')
+/**
+ * What a phone page can hold. A longer length or a larger font from the server is brought down
+ * (or up) to these, so that no style stretches a screen far beyond its width. Lengths go up to
+ * the screen width: 750rpx, 375px on a phone, 100%. Unitless line heights are times the font size.
+ */
+export const RICH_TEXT_BOUNDS = {
+  lengthPx: { min: 0, max: 375 },
+  fontSizePx: { min: 10, max: 40 },
+  maxLineHeight: 3,
+} as const
 
-const COLOR = /^(?:#[0-9a-f]{3,8}|(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,]+\)|[a-z]{3,20})$/i
-const ONE_LENGTH = new RegExp(String.raw`^${LENGTH}$`, 'i')
+type Bounds = { readonly min: number; readonly max: number }
+
+// CSS px per unit on a phone 375 px wide: rpx is 1/750 of the width, em and rem take a 16 px font.
+const PX_PER_UNIT: Record<string, number> = { px: 1, rpx: 0.5, em: 16, rem: 16, pt: 4 / 3, vw: 3.75 }
+// A percentage is of the screen width for lengths and of a 16 px font for font sizes.
+const LENGTH_PERCENT_PX = 3.75
+const FONT_PERCENT_PX = 0.16
+
+const LENGTH_TOKEN = /^(?:0|(\d+(?:\.\d+)?)(px|rpx|em|rem|%|pt|vw))$/i
+
+const floor2 = (n: number): number => Math.floor(n * 100) / 100
+const ceil2 = (n: number): number => Math.ceil(n * 100) / 100
+
+/** One length within `bounds` (in px), in its own unit; null when it is not a length. */
+function boundLength(token: string, bounds: Bounds, percentPx: number): string | null {
+  const match = LENGTH_TOKEN.exec(token)
+  if (!match) return null
+  const [, amount, unit] = match
+  if (amount === undefined || unit === undefined) return bounds.min > 0 ? `${bounds.min}px` : token
+  const perUnit = unit === '%' ? percentPx : (PX_PER_UNIT[unit.toLowerCase()] ?? 1)
+  const px = Number(amount) * perUnit
+  if (px > bounds.max) return `${floor2(bounds.max / perUnit)}${unit}`
+  if (px < bounds.min) return `${ceil2(bounds.min / perUnit)}${unit}`
+  return token
+}
+
+/** A check of a declaration's value: the value to keep (perhaps bounded), or null to drop it. */
+type ValueRule = (value: string) => string | null
+
+const matching =
+  (pattern: RegExp): ValueRule =>
+  (value) =>
+    pattern.test(value) ? value : null
+
+/** One to `max` space-separated lengths (or "auto"), each within the length bounds. */
+const lengths =
+  (max: number): ValueRule =>
+  (value) => {
+    const tokens = value.split(/\s+/)
+    if (tokens.length > max) return null
+    const bounded = tokens.map((token) =>
+      token.toLowerCase() === 'auto' ? token : boundLength(token, RICH_TEXT_BOUNDS.lengthPx, LENGTH_PERCENT_PX),
+    )
+    return bounded.every((token): token is string => token !== null) ? bounded.join(' ') : null
+  }
+
+const either =
+  (...rules: ValueRule[]): ValueRule =>
+  (value) => {
+    for (const rule of rules) {
+      const kept = rule(value)
+      if (kept !== null) return kept
+    }
+    return null
+  }
+
+const COLOR = matching(/^(?:#[0-9a-f]{3,8}|(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,]+\)|[a-z]{3,20})$/i)
 const BOX = lengths(4)
 const SIZE = lengths(1)
 
-const TEXT_STYLE: Record<string, RegExp> = {
+const FONT_SIZE = either(
+  matching(/^(?:(?:xx-|x-)?(?:small|large)|medium|smaller|larger)$/i),
+  (value) => boundLength(value, RICH_TEXT_BOUNDS.fontSizePx, FONT_PERCENT_PX),
+)
+
+const LINE_HEIGHT = either(
+  matching(/^normal$/i),
+  (value) => (/^\d+(?:\.\d+)?$/.test(value) ? String(Math.min(Number(value), RICH_TEXT_BOUNDS.maxLineHeight)) : null),
+  SIZE,
+)
+
+const TEXT_STYLE: Record<string, ValueRule> = {
   color: COLOR,
   'background-color': COLOR,
-  'font-size': new RegExp(String.raw`^(?:${LENGTH}|(?:xx-|x-)?(?:small|large)|medium|smaller|larger)$`, 'i'),
-  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
-  'font-style': /^(?:normal|italic|oblique)$/i,
-  'text-align': /^(?:left|right|center|justify|start|end)$/i,
-  'text-decoration': /^(?:none|underline|overline|line-through)(?:\s+(?:underline|overline|line-through))*$/i,
-  'text-indent': ONE_LENGTH,
-  'line-height': new RegExp(String.raw`^(?:normal|\d+(?:\.\d+)?|${LENGTH})$`, 'i'),
+  'font-size': FONT_SIZE,
+  'font-weight': matching(/^(?:normal|bold|bolder|lighter|[1-9]00)$/i),
+  'font-style': matching(/^(?:normal|italic|oblique)$/i),
+  'text-align': matching(/^(?:left|right|center|justify|start|end)$/i),
+  'text-decoration': matching(/^(?:none|underline|overline|line-through)(?:\s+(?:underline|overline|line-through))*$/i),
+  'text-indent': SIZE,
+  'line-height': LINE_HEIGHT,
   ...Object.fromEntries(
     ['', '-top', '-right', '-bottom', '-left'].flatMap((side) => [
       [`margin${side}`, side === '' ? BOX : SIZE],
@@ -50,7 +123,7 @@ const TEXT_STYLE: Record<string, RegExp> = {
   ),
 }
 
-const IMAGE_STYLE: Record<string, RegExp> = {
+const IMAGE_STYLE: Record<string, ValueRule> = {
   ...TEXT_STYLE,
   width: SIZE,
   'max-width': SIZE,
@@ -58,7 +131,7 @@ const IMAGE_STYLE: Record<string, RegExp> = {
 }
 
 /** Keeps the declarations whose property is allowed and whose value passes its check. */
-function styleFilter(allowed: Record<string, RegExp>): ICSSFilter {
+function styleFilter(allowed: Record<string, ValueRule>): ICSSFilter {
   return {
     process(style) {
       return style
@@ -67,9 +140,9 @@ function styleFilter(allowed: Record<string, RegExp>): ICSSFilter {
           const colon = declaration.indexOf(':')
           if (colon < 0) return ''
           const property = declaration.slice(0, colon).trim().toLowerCase()
-          const value = declaration.slice(colon + 1).trim()
-          const check = Object.prototype.hasOwnProperty.call(allowed, property) ? allowed[property] : undefined
-          return check !== undefined && check.test(value) ? `${property}:${value}` : ''
+          const rule = Object.prototype.hasOwnProperty.call(allowed, property) ? allowed[property] : undefined
+          const value = rule?.(declaration.slice(colon + 1).trim()) ?? null
+          return value === null ? '' : `${property}:${value}`
         })
         .filter((kept) => kept !== '')
         .join('; ')
@@ -89,12 +162,20 @@ function allowedAddress(tag: string, value: string): boolean {
   return WEB_ADDRESS.test(address) || (tag === 'img' && IMAGE_DATA.test(address))
 }
 
+/** A picture's width or height attribute within the length bounds; a plain number is in px. */
+function boundDimension(value: string): string {
+  if (!/^\d+$/.test(value)) return boundLength(value, RICH_TEXT_BOUNDS.lengthPx, LENGTH_PERCENT_PX) ?? ''
+  return (boundLength(`${value}px`, RICH_TEXT_BOUNDS.lengthPx, LENGTH_PERCENT_PX) ?? '').replace(/px$/, '')
+}
+
 /** The attribute's escaped value, or '' when it is refused. */
 function safeValue(tag: string, name: string, value: string): string {
   if (name === 'href' || name === 'src') {
     if (!allowedAddress(tag, value)) return ''
   } else if (name === 'width' || name === 'height' || name === 'colspan' || name === 'rowspan') {
-    if (!DIMENSION.test(value.trim())) return ''
+    const trimmed = value.trim()
+    if (!DIMENSION.test(trimmed)) return ''
+    if (tag === 'img') return xss.escapeAttrValue(boundDimension(trimmed))
   }
   return xss.safeAttrValue(tag, name, value, tag === 'img' ? imageStyle : textStyle)
 }

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/settings'
+import type { AppSettings } from './settings'
 
 /** Every server reply body. */
 export interface ApiEnvelope<T = unknown> {

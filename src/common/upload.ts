@@ -1,4 +1,4 @@
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import type { Dialogs, Http, Storage } from '@/platform/types'
 import { NETWORK_FAILED, NETWORK_TIMEOUT_MS, TOAST_MS, UPLOAD_PATH } from './constants'
 import { codeIs, messageOf, readEnvelope } from './envelope'

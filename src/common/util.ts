@@ -1,4 +1,4 @@
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import type { Platform } from '@/platform/types'
 import { createGetDistrict } from './district'
 import { createFeedback } from './feedback'

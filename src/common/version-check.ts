@@ -1,10 +1,15 @@
-import type { UpdateSettings } from '@/app/settings'
-import type { Device, Dialogs, HotUpdateInstaller, Http, VersionInfo } from '@/platform/types'
+import type { UpdateSettings } from '@/common/settings'
+import type { Device, Dialogs, Http, VersionInfo } from '@/platform/types'
 import { NETWORK_TIMEOUT_MS, TOAST_MS } from './constants'
 import { codeIs, messageOf, readEnvelope } from './envelope'
 
 export type VersionCheckMode = 1 | 2
 export type VersionCheck = (mode?: VersionCheckMode) => void
+
+/** Takes over from the check: its dialog, the download, the installation, the restart. */
+export interface HotUpdateInstaller {
+  install(info: VersionInfo): void
+}
 
 interface Deps {
   http: Http
@@ -16,6 +21,10 @@ interface Deps {
 }
 
 const VERBOSE: VersionCheckMode = 1
+
+/** A text or number as text; anything else equals no version. */
+const asText = (value: unknown): string | null =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : null
 
 /**
  * Asks the server for the current version. A different package version opens
@@ -42,7 +51,8 @@ export function createVersionCheck({ http, device, dialogs, hotUpdate, settings,
       return
     }
     const info = data as VersionInfo
-    if ((await oldUpdateCode) === info.newversion) {
+    // As text: the server may send the package version as a number.
+    if ((await oldUpdateCode) === asText(info.newversion)) {
       // Compared exactly: a code sent as a number never equals the text of this build.
       if (oldHotUpdateCode !== info.hotUpdateCode) hotUpdate.install(info)
       else if (mode === VERBOSE) dialogs.toast('已是最新版本~', TOAST_MS)

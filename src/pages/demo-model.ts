@@ -4,10 +4,9 @@
 // Shared by the native-rendered view (app) and the web view (browser).
 import { computed, reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { fetchVideoList } from '@/common/api/video'
 import { storedUser } from '@/common/session'
-import { createScreenTimers } from '@/pages/login/screen-timers'
 import type { VideoControl } from '@/platform/types'
 import { applyFavoriteReply, applyLikeReply, memberRoute, sendFavorite, sendLike } from '@/posts'
 import { playerAddress, playerCover } from '@/video/addresses'
@@ -46,8 +45,7 @@ export const PLAYERS_AHEAD = 2
 const sameMember = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
 
 export function createVideoPlayerModel(env: VideoPlayerEnv) {
-  const { util, platform, api } = env
-  const timers = createScreenTimers(env.timers)
+  const { util, platform, api, timers } = env
   const settle = createSingleTimer(timers)
   const start = createSingleTimer(timers)
   const unmute = createSingleTimer(timers)
@@ -191,10 +189,6 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
       if (!item) return
       item.state = 'pause'
       control(item).pause()
-    },
-
-    onUnload(): void {
-      timers.stopAll()
     },
 
     /**

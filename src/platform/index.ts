@@ -27,7 +27,7 @@ const build = onlyBuild()
 
 export const platform: Platform = build.platform
 
-/** Used by the hot-update screen only; the installer in `platform` opens that screen. */
+/** Used by the app's hot-update service only (src/app/hot-update-service.ts). */
 export const hotUpdateBackend: HotUpdateBackend = build.hotUpdateBackend
 
 /**

@@ -114,6 +114,8 @@ export interface VideoControl {
   pause(): void
   stop(): void
   seek(seconds: number): void
+  /** Leaves full-screen mode; nothing when the player is not in it. */
+  exitFullScreen(): void
 }
 
 export interface Media {
@@ -193,7 +195,7 @@ export interface Sharing {
 
 /** The `data` of the version reply, handed whole to the installer. */
 export interface VersionInfo {
-  newversion: string
+  newversion: string | number
   hotUpdateCode: string | number
   downloadurl: string
   hotUpUrl: string
@@ -201,14 +203,9 @@ export interface VersionInfo {
   [key: string]: unknown
 }
 
-export interface HotUpdateInstaller {
-  /** Takes over from here: dialog, download, install, restart. */
-  install(info: VersionInfo): void
-}
-
-/** What the hot-update screen drives: the package download and its installation. */
+/** What the app's hot update drives: the package download and its installation. */
 export interface HotUpdateBackend {
-  /** True in the browser build: nothing is installed, the screen says so. */
+  /** True in the browser build: nothing is installed, the update screen says so. */
   readonly standIn: boolean
   download(url: string, onProgress: (percent: number) => void): Promise<DownloadOutcome>
   /** Installs the downloaded package; false when the installer refused it. */
@@ -257,7 +254,6 @@ export interface Platform {
   device: Device
   payment: Payment
   sharing: Sharing
-  hotUpdate: HotUpdateInstaller
   timers: Timers
   layout: Layout
 }

@@ -1,5 +1,5 @@
 // Deleting a post from its own screen: ask, delete, tell, and leave the screen a second later.
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { CONFIRM_TITLE, DELETED_TOAST } from './thread'
 
 export const DELETE_POST_QUESTION = '您确定删除此动态吗？'
@@ -14,8 +14,9 @@ export async function deletePost(
   if (!confirm) return
   await env.api.post.delPost(postId)
   env.util.showToast(DELETED_TOAST)
-  env.timers.setTimeout(() => {
+  // On the screen's own timers: leaving within the second must not close the screen below.
+  env.timers.after(LEAVE_AFTER_DELETE_MS, () => {
     closeSheet()
     env.platform.nav.back()
-  }, LEAVE_AFTER_DELETE_MS)
+  })
 }

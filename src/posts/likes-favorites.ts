@@ -1,6 +1,6 @@
 // Who liked or favourited a post, page by page (shown to the post's author only).
 import { reactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { LikeFavoriteEntry } from '@/common/api/post'
 import { mergePage } from './tiles'
 

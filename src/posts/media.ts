@@ -1,5 +1,5 @@
 // Where a post's pictures come from and which screen opens it.
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { Post } from '@/common/api/post'
 

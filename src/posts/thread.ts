@@ -1,10 +1,11 @@
 // The comment thread under one post: loading pages, sending, aiming replies, liking and
 // deleting comments. Every local change follows the server's reply, never precedes it.
 import { reactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Comment, CommentSaveReply, LikeType } from '@/common/api/post'
 import { aimAt, type ReplyTarget } from './reply-target'
 import { mergePage } from './tiles'
+import { isViewer, type MemberId } from './viewer'
 
 export const EMPTY_COMMENT_TOAST = '请输入评价内容'
 export const DELETE_COMMENT_QUESTION = '您确定删除此评论吗？'
@@ -29,10 +30,8 @@ export interface ThreadState {
   target: ReplyTarget
 }
 
-/** Own comments are compared by value: a number equals its text form. */
-export function isOwnComment(comment: Pick<Comment, 'user_id'>, viewerId: number | string | undefined | null): boolean {
-  return viewerId !== undefined && viewerId !== null && viewerId !== '' && String(comment.user_id) === String(viewerId)
-}
+export const isOwnComment = (comment: Pick<Comment, 'user_id'>, viewerId: MemberId | undefined | null): boolean =>
+  isViewer(viewerId, comment.user_id)
 
 export const isCommentLiked = (comment: Pick<Comment, 'comment_like_status'>): boolean =>
   comment.comment_like_status === 'like'

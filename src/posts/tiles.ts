@@ -1,5 +1,5 @@
 // Posts as list tiles: each with its cover address, split into two columns by position.
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import type { Post } from '@/common/api/post'
 import { coverUrl } from './media'
 

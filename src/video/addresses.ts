@@ -1,7 +1,7 @@
 // Every picture and video address on the swipe player comes from a stored value by one rule:
 // inline SVG pictures and absolute addresses are used as they are, other inline pictures give
 // way to the logo, and everything else is a path under the image base address.
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 
 type AddressBase = Pick<AppSettings, 'path' | 'img_url'>
 

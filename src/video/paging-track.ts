@@ -3,7 +3,8 @@
 // track reports its offset while the finger is down and once more when it has come to rest,
 // as the native paging list reports its scrolling.
 import { reactive } from 'vue'
-import type { Timers } from '@/platform/types'
+import type { ScreenTimers } from '@/app/screen/screen-timers'
+import type { TimerHandle } from '@/platform/types'
 
 export const SNAP_MS = 280
 /** A faster flick than this (px per ms) turns the page even when it moved less than half. */
@@ -12,7 +13,7 @@ export const FLICK_PX_PER_MS = 0.35
 const EDGE_RESISTANCE = 3
 
 export interface PagingTrackOptions {
-  timers: Pick<Timers, 'setTimeout' | 'clearTimeout' | 'now'>
+  timers: Pick<ScreenTimers, 'after' | 'stop' | 'now'>
   pageHeight(): number
   pageCount(): number
   report(offsetY: number, fingerDown: boolean): void
@@ -25,7 +26,7 @@ export function createPagingTrack(options: PagingTrackOptions) {
   let lastY = 0
   let lastTime = 0
   let speed = 0
-  let settleTimer: ReturnType<Timers['setTimeout']> | null = null
+  let settleTimer: TimerHandle | null = null
 
   const maxOffset = () => Math.max(0, (options.pageCount() - 1) * options.pageHeight())
   const pageOf = (offset: number) => Math.round(offset / Math.max(1, options.pageHeight()))
@@ -40,7 +41,7 @@ export function createPagingTrack(options: PagingTrackOptions) {
     state,
 
     down(y: number): void {
-      if (settleTimer !== null) options.timers.clearTimeout(settleTimer)
+      if (settleTimer !== null) options.timers.stop(settleTimer)
       settleTimer = null
       state.settling = false
       state.dragging = true
@@ -69,11 +70,11 @@ export function createPagingTrack(options: PagingTrackOptions) {
       target = Math.min(Math.max(target, from - 1, 0), from + 1, options.pageCount() - 1)
       state.offset = Math.max(0, target) * options.pageHeight()
       state.settling = true
-      settleTimer = options.timers.setTimeout(() => {
+      settleTimer = options.timers.after(SNAP_MS, () => {
         settleTimer = null
         state.settling = false
         options.report(state.offset, false)
-      }, SNAP_MS)
+      })
     },
   }
 }

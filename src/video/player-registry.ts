@@ -3,7 +3,7 @@
 // ignores what it is told.
 import type { VideoControl } from '@/platform/types'
 
-const ABSENT: VideoControl = { play() {}, pause() {}, stop() {}, seek() {} }
+const ABSENT: VideoControl = { play() {}, pause() {}, stop() {}, seek() {}, exitFullScreen() {} }
 
 export function createPlayerRegistry() {
   const players = new Map<string, VideoControl>()

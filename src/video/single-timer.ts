@@ -1,6 +1,6 @@
 // A timer of which a screen holds one: arming it again cancels the pending one.
 import type { TimerHandle } from '@/platform/types'
-import type { ScreenTimers } from '@/pages/login/screen-timers'
+import type { ScreenTimers } from '@/app/screen/screen-timers'
 
 export interface SingleTimer {
   arm(ms: number, fn: () => void): void

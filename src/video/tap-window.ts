@@ -1,6 +1,6 @@
 // Taps on a video: a 200 ms window per tap tells a single tap (pause or continue) from a double
 // tap, which does nothing but give one haptic tick when its second touch comes down.
-import type { ScreenTimers } from '@/pages/login/screen-timers'
+import type { ScreenTimers } from '@/app/screen/screen-timers'
 
 export const TAP_WINDOW_MS = 200
 

@@ -3,7 +3,7 @@
 // favourites page further when their list reaches its end.
 import { computed, reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { createCommentThread, createLikeFavoriteList, deletePost, videoEmptyTarget } from '@/posts'
 
 export const COMMENTS_TAB = 0

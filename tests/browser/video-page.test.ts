@@ -1,6 +1,6 @@
 // The video page: the first video of the server's list plays by itself, a drag of more than 50 px
 // moves to the next one, which plays while the one left pauses.
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, serverLogin } from './support/app'
 import { eventually } from './support/wait'
@@ -11,6 +11,10 @@ const VIDEO_PAGE = 'pages/home/video'
 /** Whether each of the page's players plays, in the order of the list. */
 const playing = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll<HTMLVideoElement>('.o-video video')).slice(0, 2).map((video) => !video.paused))
+
+/** What each of the page's players preloads. */
+const preloads = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll<HTMLVideoElement>('.o-video video')).map((video) => video.preload))
 
 describe('the video page', () => {
   it('plays the current video only, and a drag of more than 50 px moves on', async () => {
@@ -23,6 +27,8 @@ describe('the video page', () => {
     await page.evaluate((route) => (location.hash = `#/${route}?id=1`), VIDEO_PAGE)
     await app.waitForScreen(VIDEO_PAGE)
     await eventually(() => playing(page)).toEqual([true, false])
+    // Players wait for the member with the video's metadata only, not its data.
+    expect(new Set(await preloads(page))).toEqual(new Set(['metadata']))
 
     for (const [distance, expected] of [
       [-40, [true, false]],

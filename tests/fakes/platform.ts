@@ -15,7 +15,6 @@ import type {
   ScreenEntry,
   TimerHandle,
   UploadRequest,
-  VersionInfo,
   WeChatScene,
 } from '@/platform/types'
 
@@ -42,7 +41,6 @@ export interface FakeRecord {
   previews: { urls: string[]; current: number | string }[]
   payments: { provider: PayProvider; orderInfo: unknown }[]
   shares: { scene: WeChatScene; imagePath: string }[]
-  installs: VersionInfo[]
   imagePicks: { count: number; sources: string[] }[]
   scrolledTo: { element: unknown; animated: boolean }[]
   exited: number
@@ -99,7 +97,6 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     previews: [],
     payments: [],
     shares: [],
-    installs: [],
     imagePicks: [],
     scrolledTo: [],
     exited: 0,
@@ -230,7 +227,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
         record.previews.push({ urls, current })
       },
       saveImageToAlbum: async () => true,
-      videoControl: () => ({ play() {}, pause() {}, stop() {}, seek() {} }),
+      videoControl: () => ({ play() {}, pause() {}, stop() {}, seek() {}, exitFullScreen() {} }),
     },
     places: { choose: () => orNever(answers.place()) },
     permissions: {
@@ -267,11 +264,6 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
       async shareImageToWeChat(scene, imagePath) {
         record.shares.push({ scene, imagePath })
         return answers.share({ scene })
-      },
-    },
-    hotUpdate: {
-      install(info) {
-        record.installs.push(info)
       },
     },
     // Real timers on purpose: tests drive them with vi.useFakeTimers().

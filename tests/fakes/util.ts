@@ -1,7 +1,13 @@
+import { createHotUpdateService } from '@/app/hot-update-service'
 import { createApi } from '@/common/api'
 import type { Util } from '@/common/types'
 import { createUtil } from '@/common/util'
-import type { AppSettings } from '@/app/settings'
+import type { ScreenEnv } from '@/app/screen/screen-env'
+import { createScreenTimers } from '@/app/screen/screen-timers'
+import type { AppSettings, DeploySettings, UpdateSettings } from '@/common/settings'
+import { createIdentityHolder } from '@/messaging'
+import { createFakeHotUpdateBackend } from './hot-update'
+import { createFakeMessaging } from './messaging'
 import { createFakePlatform, type FakeAnswers, type FakePlatform } from './platform'
 
 export const TEST_SETTINGS: AppSettings = {
@@ -23,8 +29,35 @@ export function createTestUtil(answers: Partial<FakeAnswers> = {}): { util: Util
   return { platform, util: createUtil({ platform, settings: TEST_SETTINGS, mapService: TEST_MAP_SERVICE }) }
 }
 
-/** util, api and platform together, as screen models receive them. */
+export const TEST_UPDATE_SETTINGS: UpdateSettings = { URL: 'http://api.test', appHotVersion: '1.0.2.1' }
+
+export const TEST_DEPLOY_SETTINGS: DeploySettings = {
+  messagingAppId: 1400000042,
+  storeUrl: 'http://store.test/quillo',
+  ...TEST_MAP_SERVICE,
+}
+
+/**
+ * A screen's environment over the fake platform, as the screen binding builds it; `close()`
+ * does what the binding does when the screen unloads (the model's own onUnload is the test's).
+ */
 export function createTestEnv(answers: Partial<FakeAnswers> = {}) {
   const { util, platform } = createTestUtil(answers)
-  return { util, platform, api: createApi(util.request), timers: platform.timers }
+  const timers = createScreenTimers(platform.timers)
+  const fakeMessaging = createFakeMessaging()
+  const versionChecks: unknown[] = []
+  const hotUpdate = createFakeHotUpdateBackend()
+  const env = {
+    util,
+    platform,
+    api: createApi(util.request),
+    timers,
+    messaging: fakeMessaging.messaging,
+    identity: createIdentityHolder({ SDKAppID: TEST_DEPLOY_SETTINGS.messagingAppId, userID: '', userSig: '' }),
+    versionCheck: (mode?: unknown) => void versionChecks.push(mode),
+    hotUpdate: createHotUpdateService({ ...platform, backend: hotUpdate.backend }),
+    settings: { update: TEST_UPDATE_SETTINGS, deploy: TEST_DEPLOY_SETTINGS },
+    statusBarHeight: 20,
+  } satisfies ScreenEnv
+  return { ...env, fakeMessaging, versionChecks, hotUpdateBackend: hotUpdate, close: () => timers.stopAll() }
 }

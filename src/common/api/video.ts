@@ -1,7 +1,7 @@
 // The video list of the two full-screen video screens. It is the one list call that does not go
 // through `request`: a GET whose envelope code is not looked at, and whose failures show nothing
 // and never send the member to the login screen. The screen simply stays as it was.
-import type { AppSettings } from '@/app/settings'
+import type { AppSettings } from '@/common/settings'
 import type { Http, Storage } from '@/platform/types'
 import { NETWORK_TIMEOUT_MS } from '../constants'
 import { readEnvelope } from '../envelope'

@@ -2,9 +2,8 @@
 // otherwise, with its spinner, its play button, its own text toggle and follow flag. Ending or
 // failing moves the page on; the player is then made anew from the start.
 import { reactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
-import { createScreenTimers } from '@/pages/login/screen-timers'
 import type { VideoControl } from '@/platform/types'
 import { sendFollow, toggleFavorite, toggleLike } from '@/posts'
 
@@ -27,7 +26,7 @@ export interface OVideoDeps {
 }
 
 export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platform' | 'timers'>, deps: OVideoDeps) {
-  const timers = createScreenTimers(env.timers)
+  const { timers } = env
   const state = reactive({
     playing: true,
     loading: false,
@@ -52,6 +51,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
   }
 
   function leaveFullScreen(): void {
+    deps.player().exitFullScreen()
     state.fullScreen = false
     state.controls = false
   }
@@ -61,7 +61,6 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     /** Created playing: the screen stays awake until the player says otherwise. */
     created: () => deps.playingChanged(true),
     destroyed(): void {
-      timers.stopAll()
       deps.playingChanged(false)
     },
 

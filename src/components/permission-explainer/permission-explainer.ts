@@ -1,7 +1,8 @@
 // Explains a phone permission while the system asks for it: a card slides in
 // at the top on Android; iPhone and iPad only read the current authorisation.
 import { reactive } from 'vue'
-import type { Device, Dialogs, Permissions, TimerHandle, Timers } from '@/platform/types'
+import type { ScreenTimers } from '@/app/screen/screen-timers'
+import type { Device, Dialogs, Permissions, TimerHandle } from '@/platform/types'
 import { PERMISSION_TEXTS, PLATFORM_PERMISSION, type PermissionID } from './permission-texts'
 
 export type { PermissionID } from './permission-texts'
@@ -22,7 +23,7 @@ export interface PermissionExplainerEnv {
   permissions: Permissions
   dialogs: Pick<Dialogs, 'toast' | 'confirm'>
   device: Pick<Device, 'info'>
-  timers: Timers
+  timers: Pick<ScreenTimers, 'after' | 'stop'>
 }
 
 export interface PermissionExplainerOptions {
@@ -53,7 +54,7 @@ export function createPermissionExplainer(env: PermissionExplainerEnv, options: 
   let slideTimer: TimerHandle | null = null
 
   function hide(): void {
-    if (slideTimer !== null) env.timers.clearTimeout(slideTimer)
+    if (slideTimer !== null) env.timers.stop(slideTimer)
     slideTimer = null
     state.shown = false
     state.slid = false
@@ -61,10 +62,10 @@ export function createPermissionExplainer(env: PermissionExplainerEnv, options: 
 
   function show(): void {
     state.shown = true
-    slideTimer = env.timers.setTimeout(() => {
+    slideTimer = env.timers.after(SLIDE_DELAY_MS, () => {
       slideTimer = null
       state.slid = true
-    }, SLIDE_DELAY_MS)
+    })
   }
 
   async function openOnIos(): Promise<void> {

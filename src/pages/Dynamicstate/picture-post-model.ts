@@ -3,7 +3,7 @@
 // Like, favourite and follow fetch the post again instead of changing it here.
 import { computed, reactive } from 'vue'
 import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import { storedUser } from '@/common/session'
 import {

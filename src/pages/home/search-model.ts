@@ -1,7 +1,7 @@
 // Search: posts and members by keyword while the member types, with one page counter for both
 // tabs and, before anything is typed, the latest posts under "最新".
 import { shallowReactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { UserListEntry } from '@/common/api/user-social'
 import { createRequestGenerations } from '@/common/stale'
 import {

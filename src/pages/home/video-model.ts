@@ -5,11 +5,10 @@
 // Shared by the native-rendered view (app) and the web view (browser).
 import { computed, reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import { fetchVideoList } from '@/common/api/video'
 import { storedUser } from '@/common/session'
-import { createScreenTimers } from '@/pages/login/screen-timers'
 import { indexWindow } from '@/video/index-window'
 import { createKeepAwake } from '@/video/keep-awake'
 import { VIDEO_PAGE_CELL_SHORTFALL_PX } from '@/video/screen-size'
@@ -33,8 +32,7 @@ function postIdFrom(query: VideoPageQuery): number | null {
 }
 
 export function createVideoPageModel(env: ScreenEnv) {
-  const { util, platform } = env
-  const timers = createScreenTimers(env.timers)
+  const { util, platform, timers } = env
   const keepAwake = createKeepAwake(platform.device)
 
   const state = reactive({
@@ -120,10 +118,6 @@ export function createVideoPageModel(env: ScreenEnv) {
 
     onReady(): void {
       state.playSignal += 1
-    },
-
-    onUnload(): void {
-      timers.stopAll()
     },
 
     touchStart(y: number): void {

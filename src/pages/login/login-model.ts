@@ -2,11 +2,8 @@
 // signature, the messaging login and the home tab.
 import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { STORAGE_KEYS } from '@/common/session'
-import type { IdentityHolder } from '@/messaging'
-import type { Messaging } from '@/messaging/types'
-import { createScreenTimers } from './screen-timers'
 import { createSmsCountdown } from './sms-countdown'
 
 export const LOGIN_TOASTS = {
@@ -21,16 +18,8 @@ export const HOME_AFTER_MS = 1000
 /** Which agreement each link of the agreement line opens. */
 export const AGREEMENT_LINKS = { userAgreement: 1, privacyPolicy: 2 } as const
 
-export interface LoginEnv extends ScreenEnv {
-  messaging: Pick<Messaging, 'login'>
-  identity: Pick<IdentityHolder, 'setIdentity' | 'current'>
-  /** The chat service's application ID, a build setting. */
-  sdkAppId: number
-}
-
-export function createLoginModel(env: LoginEnv) {
-  const { util, api, platform, messaging, identity } = env
-  const timers = createScreenTimers(env.timers)
+export function createLoginModel(env: ScreenEnv) {
+  const { util, api, platform, messaging, identity, timers } = env
   const code = createSmsCountdown({ util, api, timers })
   // The tick box always starts unticked: agreeing is not remembered.
   const state = reactive({ phone: '', captcha: '', agreed: false })
@@ -38,7 +27,7 @@ export function createLoginModel(env: LoginEnv) {
   function startMessaging(userSig: string, tencentAccount: unknown): void {
     platform.storage.set(STORAGE_KEYS.usersign, userSig)
     identity.setIdentity({
-      SDKAppID: env.sdkAppId,
+      SDKAppID: env.settings.deploy.messagingAppId,
       userID: typeof tencentAccount === 'string' ? tencentAccount : '',
       userSig,
     })
@@ -68,9 +57,6 @@ export function createLoginModel(env: LoginEnv) {
         platform.storage.set(STORAGE_KEYS.user, userinfo)
         void api.user.getUserSig().then((userSig) => startMessaging(userSig, userinfo.tencent_account))
       })
-    },
-    onUnload(): void {
-      timers.stopAll()
     },
   }
 }

@@ -5,7 +5,7 @@ import { NETWORK_TIMEOUT_MS } from '@/common/constants'
 import type { Api } from '@/common/api'
 import type { Util } from '@/common/types'
 import type { TimerHandle } from '@/platform/types'
-import type { ScreenTimers } from './screen-timers'
+import type { ScreenTimers } from '@/app/screen/screen-timers'
 
 /** The idle value: a code may be requested. */
 export const COUNTDOWN_IDLE = 60

@@ -2,7 +2,7 @@
 // position, the classroom list. A "first" load runs on every show and after the categories.
 import { shallowReactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Category, ClassroomEntry } from '@/common/api/index-feed'
 import type { FeedQuery } from '@/common/api/post'
 import { mergePage, postRoute, splitByPosition, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'

@@ -1,5 +1,5 @@
 // The region editor: the field is filled only through the region picker.
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { createFieldEditorModel } from './edit-field-model'
 import { createRegionPicker, type Division } from './edit-region'
 

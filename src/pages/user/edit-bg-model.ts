@@ -1,6 +1,6 @@
 // The background editor: the current picture and "更换背景图".
 import { reactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { createPictureChanger } from './edit-picture'
 import { loadProfile, textOf } from './edit-profile'
 

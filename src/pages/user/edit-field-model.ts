@@ -1,9 +1,8 @@
 // The single-field editors (nickname, introduction, job, region): load the
 // current value on every showing, refuse an empty one, save it alone.
 import { reactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { profileChange, type ProfileTextField } from '@/common/api/member-profile'
-import { createScreenTimers } from '@/pages/login/screen-timers'
 import { loadProfile, saveAndGoBack, textOf } from './edit-profile'
 
 export interface FieldEditorRule {
@@ -22,7 +21,7 @@ export const FIELD_EDITOR_RULES: Record<ProfileTextField, FieldEditorRule> = {
 
 export function createFieldEditorModel(env: ScreenEnv, field: ProfileTextField) {
   const rule = FIELD_EDITOR_RULES[field]
-  const timers = createScreenTimers(env.timers)
+  const { timers } = env
   const state = reactive({ value: '' })
 
   return {
@@ -36,9 +35,6 @@ export function createFieldEditorModel(env: ScreenEnv, field: ProfileTextField) 
       // Only emptiness is checked here; spaces count as text.
       if (state.value === '') return env.util.showToast(rule.emptyToast)
       saveAndGoBack(env, timers, profileChange(field, state.value))
-    },
-    onUnload(): void {
-      timers.stopAll()
     },
   }
 }

@@ -1,6 +1,6 @@
 // Changing the avatar or the background: the storage and camera explainers,
 // the picker for one picture, the upload, then the profile field.
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { profileChange, type ProfilePictureField } from '@/common/api/member-profile'
 import { createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { saveProfileField } from './edit-profile'
@@ -10,11 +10,11 @@ const ONE_PICTURE = 1
 export function createPictureChanger(env: ScreenEnv, field: ProfilePictureField, onChanged: () => void) {
   const { util, platform } = env
   // The picker asks by itself; these only explain, so their grant is not waited for.
-  const storageExplainer = createPermissionExplainer(platform, {
+  const storageExplainer = createPermissionExplainer({ ...platform, timers: env.timers }, {
     permissionID: 'READ_EXTERNAL_STORAGE',
     onChangeAuth: () => {},
   })
-  const cameraExplainer = createPermissionExplainer(platform, { permissionID: 'CAMERA', onChangeAuth: () => {} })
+  const cameraExplainer = createPermissionExplainer({ ...platform, timers: env.timers }, { permissionID: 'CAMERA', onChangeAuth: () => {} })
 
   return {
     explainers: [storageExplainer, cameraExplainer] as const,

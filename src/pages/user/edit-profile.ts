@@ -1,8 +1,8 @@
 // What every profile screen shares: the profile as the server has it now, and
 // the one-field save that toasts and, for the editors, goes back.
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberProfile, ProfileChange } from '@/common/api/member-profile'
-import type { ScreenTimers } from '@/pages/login/screen-timers'
+import type { ScreenTimers } from '@/app/screen/screen-timers'
 
 export const PROFILE_SAVED = '修改成功！'
 export const BACK_AFTER_SAVE_MS = 1000

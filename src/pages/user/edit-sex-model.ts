@@ -1,9 +1,8 @@
 // The sex editor: its starting choice comes from the hub's query.
 import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Gender } from '@/common/api/member-profile'
-import { createScreenTimers } from '@/pages/login/screen-timers'
 import { saveAndGoBack } from './edit-profile'
 
 export const SEX_OPTIONS: readonly { label: string; gender: Gender }[] = [
@@ -20,7 +19,7 @@ export function genderFromQuery(raw: unknown): Gender | 0 {
 }
 
 export function createSexEditorModel(env: ScreenEnv) {
-  const timers = createScreenTimers(env.timers)
+  const { timers } = env
   const state = reactive<{ gender: Gender | 0 }>({ gender: 0 })
   return {
     state,
@@ -34,9 +33,6 @@ export function createSexEditorModel(env: ScreenEnv) {
     save(): void {
       if (state.gender === 0) return env.util.showToast(SEX_NOT_CHOSEN)
       saveAndGoBack(env, timers, { gender: state.gender })
-    },
-    onUnload(): void {
-      timers.stopAll()
     },
   }
 }

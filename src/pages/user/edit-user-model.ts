@@ -2,7 +2,7 @@
 // the birthday changed in place; reloaded on every showing.
 import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberProfile } from '@/common/api/member-profile'
 import { createBirthdayPicker } from './edit-birthday'
 import { createPictureChanger } from './edit-picture'

@@ -31,5 +31,9 @@ export function elementVideoControl(id: string, component?: unknown): VideoContr
       const element = video()
       if (element) element.currentTime = seconds
     },
+    exitFullScreen() {
+      // The framework's own exit also undoes the full screen it fakes where the browser has none.
+      uni.createVideoContext(id, component).exitFullScreen()
+    },
   }
 }

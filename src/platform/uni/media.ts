@@ -35,6 +35,7 @@ export function createUniMedia(): Omit<Media, 'saveImageToAlbum'> {
         pause: () => context.pause(),
         stop: () => context.stop(),
         seek: (seconds) => context.seek(seconds),
+        exitFullScreen: () => context.exitFullScreen(),
       }
     },
   }

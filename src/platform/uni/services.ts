@@ -1,7 +1,6 @@
 import type { OsName } from '../types'
 import { createUniDevice } from './device'
 import { createUniDialogs } from './dialogs'
-import { createHotUpdateInstaller } from './hot-update'
 import { createUniHttp } from './http'
 import { createUniLayout } from './layout'
 import { createUniMedia } from './media'
@@ -12,16 +11,14 @@ import { createGlobalTimers } from './timers'
 
 /** The services that both targets build the same way over the framework. */
 export function createUniServices(osOf: (platform: string) => OsName) {
-  const nav = createUniNavigation()
   return {
-    nav,
+    nav: createUniNavigation(),
     tabBar: createUniTabBar(),
     dialogs: createUniDialogs(),
     storage: createUniStorage(),
     http: createUniHttp(),
     media: createUniMedia(),
     device: createUniDevice(osOf),
-    hotUpdate: createHotUpdateInstaller(nav),
     timers: createGlobalTimers(),
     layout: createUniLayout(),
   }

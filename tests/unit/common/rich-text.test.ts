@@ -56,3 +56,34 @@ describe('rich-text filter keeps', () => {
     expect(sanitizeRichText('<p>1 &lt; 2 &amp;&amp; 3 &gt; 2</p>')).toBe('<p>1 &lt; 2 &amp;&amp; 3 &gt; 2</p>')
   })
 })
+
+describe('rich-text filter bounds what a phone page can hold', () => {
+  it.each([
+    ['padding beyond the screen width', '<p style="padding:9999px">x</p>', '<p style="padding:375px">x</p>'],
+    ['each side of a box on its own', '<p style="margin:10px 9999rpx 0 200%">x</p>', '<p style="margin:10px 750rpx 0 100%">x</p>'],
+    ['one side', '<p style="padding-left:50em; margin-bottom:999vw">x</p>', '<p style="padding-left:23.43em; margin-bottom:100vw">x</p>'],
+    ['an indent', '<p style="text-indent:9999pt">x</p>', '<p style="text-indent:281.25pt">x</p>'],
+    ['a line height with a unit', '<p style="line-height:9999px">x</p>', '<p style="line-height:375px">x</p>'],
+    ['a unitless line height', '<p style="line-height:9999">x</p>', '<p style="line-height:3">x</p>'],
+    ['a huge font', '<span style="font-size:9999px">x</span>', '<span style="font-size:40px">x</span>'],
+    ['a huge font in design units', '<span style="font-size:200rpx">x</span>', '<span style="font-size:80rpx">x</span>'],
+    ['a huge relative font', '<span style="font-size:30em">x</span>', '<span style="font-size:2.5em">x</span>'],
+    ['a huge percentage font', '<span style="font-size:9999%">x</span>', '<span style="font-size:250%">x</span>'],
+    ['a font too small to read', '<span style="font-size:1px">x</span>', '<span style="font-size:10px">x</span>'],
+    ['a font of nothing', '<span style="font-size:0">x</span>', '<span style="font-size:10px">x</span>'],
+    ['picture sizes in styles', '<img src="https://x.example/a.png" style="width:20000px; height:9999rpx">', '<img src="https://x.example/a.png" style="width:375px; height:750rpx">'],
+    ['picture size attributes', '<img src="https://x.example/a.png" width="9999" height="500%">', '<img src="https://x.example/a.png" width="375" height="100%">'],
+  ])('%s', (_name, html, bounded) => {
+    expect(sanitizeRichText(html)).toBe(bounded)
+  })
+
+  it.each([
+    ['the largest length', '<p style="padding:375px 750rpx 100% 100vw">x</p>'],
+    ['the font bounds themselves', '<span style="font-size:10px">a</span><span style="font-size:40px">b</span>'],
+    ['a three-times line height', '<p style="line-height:3">x</p>'],
+    ['no spacing', '<p style="margin:0; padding:0">x</p>'],
+    ['named font sizes', '<span style="font-size:x-large">x</span>'],
+  ])('leaves %s as it is', (_name, html) => {
+    expect(sanitizeRichText(html)).toBe(html)
+  })
+})

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { createVersionCheck, type VersionCheckMode } from '@/common/version-check'
-import type { HttpOutcome, OsName } from '@/platform/types'
+import type { HttpOutcome, OsName, VersionInfo } from '@/platform/types'
 import { createFakePlatform, flush } from '../../fakes/platform'
 
 const SETTINGS = { URL: 'http://api.test', appHotVersion: '1.0.2.1' }
 const STORE = 'https://apps.example/quillo'
 
-function run(outcome: HttpOutcome, mode: VersionCheckMode, os: OsName = 'android') {
+function run(outcome: HttpOutcome, mode: VersionCheckMode, os: OsName = 'android', installedVersion = '1.0.0') {
   const platform = createFakePlatform({
     http: () => outcome,
-    installedVersion: '1.0.0',
+    installedVersion,
     info: { os, model: 'x', windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeAreaBottom: 0 },
   })
-  createVersionCheck({ ...platform, settings: SETTINGS, storeUrl: STORE })(mode)
-  return platform
+  const installs: VersionInfo[] = []
+  const hotUpdate = { install: (info: VersionInfo) => void installs.push(info) }
+  createVersionCheck({ ...platform, hotUpdate, settings: SETTINGS, storeUrl: STORE })(mode)
+  return { ...platform, installs }
 }
 
 const version = (data: Record<string, unknown>, code: unknown = 1, msg = ''): HttpOutcome => ({
@@ -46,7 +48,7 @@ describe('version check', () => {
     const platform = run(outcome, mode)
     await flush()
     expect(platform.record.toasts.map((t) => t.text)).toEqual(toasts)
-    expect(platform.record.installs.length).toBe(installs ? 1 : 0)
+    expect(platform.installs.length).toBe(installs ? 1 : 0)
     expect(platform.record.openedUrls).toEqual(opened)
     expect(platform.record.routes).toEqual([])
   })
@@ -59,7 +61,23 @@ describe('version check', () => {
       method: 'GET',
       header: { token: '' },
     })
-    expect(platform.record.installs[0]).toMatchObject({ hotUpdateCode: '2', extra: 'kept', hotUpUrl: 'http://dl.test/q.wgt' })
+    expect(platform.installs[0]).toMatchObject({ hotUpdateCode: '2', extra: 'kept', hotUpUrl: 'http://dl.test/q.wgt' })
+  })
+
+  it.each([
+    ['101', 101, false],
+    ['101', '101', false],
+    ['1.0.0', '1.0.0', false],
+    ['101', 102, true],
+    ['101', '101.0', true],
+    ['1.0', 1, true],
+    ['1.0.0', null, true],
+    ['1.0.0', undefined, true],
+  ])('installed %j, server %j: the package counts as different %s', async (installed, newversion, different) => {
+    const platform = run(version({ newversion, hotUpdateCode: '1.0.2.2' }), 2, 'android', installed)
+    await flush()
+    expect(platform.record.openedUrls).toEqual(different ? ['http://dl.test/q.apk'] : [])
+    expect(platform.installs.length).toBe(different ? 0 : 1)
   })
 
   it('opens the store page on iPhone and iPad', async () => {

@@ -5,13 +5,12 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { createFrameService } from '../../../server/media/frames'
+import { posterPng } from '../../../server/media/poster'
 import { sniff } from '../../../server/media/sniff'
+import { fakeFrameMaker, fakeJpeg, PNG_MAGIC } from './fake-frames'
 import { envelope, login, multipart, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
 
 const CLIP = path.resolve(__dirname, '../../../server/db/seed/media/videos/clip-02.mp4')
-const PNG_MAGIC = '89504e47'
-const JPEG_MAGIC = 'ffd8ff'
 
 /** A GET whose path goes on the wire exactly as written (fetch and inject resolve dot segments). */
 function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
@@ -45,11 +44,12 @@ describe('upload', () => {
     expect(served.rawPayload).toEqual(TINY_PNG)
   })
 
-  it('accepts a video named as a picture, sent before the token field, and names it by its content', async () => {
+  it('accepts a video named as a picture, with the token in the header, and names it by its content', async () => {
     const { app, token } = await loggedIn()
     const clip = { bytes: fs.readFileSync(CLIP), name: 'clip.jpg', type: 'image/jpeg', first: true }
-    const reply = envelope<{ url: string }>(await upload(app, { token }, clip))
-    expect(reply.data.url).toMatch(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.mp4$/)
+    const body = await multipart({}, clip)
+    const response = await app.inject({ method: 'POST', url: '/api/common/upload', payload: body.payload, headers: { ...body.headers, token } })
+    expect(envelope<{ url: string }>(response).data.url).toMatch(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.mp4$/)
   })
 
   it.each([
@@ -67,15 +67,17 @@ describe('upload', () => {
   it.each([
     ['no token', {}, {}],
     ['an unknown token', { token: 'f'.repeat(64) }, {}],
-    ['the token in the header instead of the form', {}, { useHeader: true }],
-  ])('answers 401 for %s', async (_case, fields: Record<string, string>, { useHeader }: { useHeader?: boolean }) => {
+    ['an unknown token in the header beside a good one in the form', { token: 'good' }, { header: 'f'.repeat(64) }],
+    ['the token field sent after the file', { token: 'good' }, { fileFirst: true }],
+  ])('answers 401 for %s', async (_case, fields: Record<string, string>, { header, fileFirst }: { header?: string; fileFirst?: boolean }) => {
     const { app, token } = await loggedIn()
-    const body = await multipart(fields, { bytes: TINY_PNG, name: 'a.png' })
+    const form = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, value === 'good' ? token : value]))
+    const body = await multipart(form, { bytes: TINY_PNG, name: 'a.png', first: fileFirst })
     const response = await app.inject({
       method: 'POST',
       url: '/api/common/upload',
       payload: body.payload,
-      headers: { ...body.headers, ...(useHeader ? { token } : {}) },
+      headers: { ...body.headers, ...(header ? { token: header } : {}) },
     })
     expect(envelope(response)).toEqual({ code: 401, msg: '请先登录', data: null })
   })
@@ -144,8 +146,10 @@ describe('media serving', () => {
     expect((await app.inject({ method: 'GET', url: '/uploads/seed/pictures/food-abc.png' })).statusCode).toBe(404)
   })
 
-  it('serves seeded videos with byte ranges, and a JPEG frame for the snapshot query', async () => {
-    const app = await testServer()
+  it('serves seeded videos with byte ranges, and a JPEG frame of the stored copy for the snapshot query', async () => {
+    const dataDir = tempDataDir()
+    const maker = fakeFrameMaker({ durationMs: 3000 })
+    const app = await testServer({ dataDir, frameMaker: maker })
     const clip = '/uploads/seed/videos/clip-01.mp4'
     const range = await app.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-99' } })
     expect(range.statusCode).toBe(206)
@@ -153,16 +157,21 @@ describe('media serving', () => {
     const frame = await app.inject({ method: 'GET', url: `/${clip}?x-oss-process=video/snapshot,t_1000,m_fast,w_360` })
     expect(frame.statusCode).toBe(200)
     expect(frame.headers['content-type']).toBe('image/jpeg')
-    expect(frame.rawPayload.subarray(0, 3).toString('hex')).toBe(JPEG_MAGIC)
+    expect(frame.rawPayload).toEqual(fakeJpeg(1000))
+    expect(maker.calls[0]?.videoFile).toBe(path.join(dataDir, 'media', clip))
     // Past the end of the clip the first frame stands in.
     const late = await app.inject({ method: 'GET', url: `${clip}?x-oss-process=video/snapshot,t_99000,m_fast` })
     expect(late.headers['content-type']).toBe('image/jpeg')
+    expect(late.rawPayload).toEqual(fakeJpeg(0))
   })
 
-  it('hands out the gold poster as the frame where ffmpeg is missing', async () => {
-    const frames = createFrameService({ cacheDir: tempDataDir(), ffmpeg: false })
-    const frame = await frames.frame(CLIP, 1000)
-    expect(frame.type).toBe('image/png')
-    expect(frame.body.subarray(0, 4).toString('hex')).toBe(PNG_MAGIC)
+  it('hands out the gold poster as the frame where no ffmpeg runs, and the video itself without the query', async () => {
+    const app = await testServer({ frameMaker: null })
+    const clip = '/uploads/seed/videos/clip-02.mp4'
+    const frame = await app.inject({ method: 'GET', url: `${clip}?x-oss-process=video/snapshot,t_1000,m_fast` })
+    expect(frame.headers['content-type']).toBe('image/png')
+    expect(frame.rawPayload.subarray(0, 4).toString('hex')).toBe(PNG_MAGIC)
+    expect(frame.rawPayload).toEqual(await posterPng())
+    expect((await app.inject({ method: 'GET', url: clip })).rawPayload).toEqual(fs.readFileSync(CLIP))
   })
 })

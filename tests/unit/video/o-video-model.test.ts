@@ -66,11 +66,12 @@ describe('playing and pausing', () => {
 })
 
 describe('ending and failing', () => {
-  it('reports the end, leaves full screen, and makes the player anew 150 ms later', async () => {
-    const { model, state, events } = control(0, 0)
+  it('reports the end, tells the player to leave full screen, and makes the player anew 150 ms later', async () => {
+    const { model, state, events, told } = control(0, 0)
     model.onFullScreenChange(true)
     const key = state.playerKey
     model.onEnded()
+    expect(told).toEqual(['5 exitFullScreen'])
     expect([state.fullScreen, state.controls, events]).toEqual([false, false, ['ended']])
     await vi.advanceTimersByTimeAsync(149)
     expect(state.playerKey).toBe(key)
@@ -78,15 +79,17 @@ describe('ending and failing', () => {
     expect(state.playerKey).not.toBe(key)
   })
 
-  it('tells of a failure of the current video for 1000 ms, then moves on with a new player', async () => {
-    const { model, state, events, server } = control(0, 0)
+  it('tells of a failure of the current video for 1000 ms, then moves on out of full screen with a new player', async () => {
+    const { model, state, events, server, told } = control(0, 0)
+    model.onFullScreenChange(true)
     const key = state.playerKey
     model.onError()
     expect(server.env.platform.record.toasts).toEqual([{ text: '播放失败', durationMs: 1000 }])
     await vi.advanceTimersByTimeAsync(999)
-    expect(events).toEqual([])
+    expect([events, told]).toEqual([[], []])
     await vi.advanceTimersByTimeAsync(1)
-    expect(events).toEqual(['ended'])
+    expect([events, told]).toEqual([['ended'], ['5 exitFullScreen']])
+    expect([state.fullScreen, state.controls]).toEqual([false, false])
     expect(state.playerKey).not.toBe(key)
   })
 
@@ -97,10 +100,11 @@ describe('ending and failing', () => {
     expect([events, server.env.platform.record.toasts]).toEqual([[], []])
   })
 
-  it('starts no timer once destroyed, and lets the screen sleep', async () => {
-    const { model, events } = control(0, 0)
+  it('starts no timer once its control is gone, and lets the screen sleep', async () => {
+    const { model, events, env } = control(0, 0)
     model.onEnded()
     model.destroyed()
+    env.close()
     await vi.advanceTimersByTimeAsync(500)
     expect(events).toEqual(['ended', 'may sleep'])
   })

@@ -1,5 +1,6 @@
 // The browser's paging list for the swipe player: where a drag comes to rest and what it reports.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createScreenTimers } from '@/app/screen/screen-timers'
 import { createPagingTrack, SNAP_MS } from '@/video/paging-track'
 import { createPointerDrag } from '@/video/pointer-drag'
 
@@ -10,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 
 function track(pages = 5, startPage = 0) {
   const reports: [number, boolean][] = []
-  const timers = { setTimeout, clearTimeout, now: () => Date.now() }
+  const timers = createScreenTimers({ setTimeout, clearTimeout, setInterval, clearInterval, now: () => Date.now() })
   const model = createPagingTrack({ timers, pageHeight: () => H, pageCount: () => pages, report: (y, down) => void reports.push([y, down]) })
   model.state.offset = startPage * H
   return { model, reports }

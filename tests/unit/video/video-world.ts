@@ -48,6 +48,7 @@ export function videoWorld(options: WorldOptions = {}) {
     pause: () => void told.push(`${id} pause`),
     stop: () => void told.push(`${id} stop`),
     seek: (seconds) => void told.push(`${id} seek ${seconds}`),
+    exitFullScreen: () => void told.push(`${id} exitFullScreen`),
   })
 
   return {

@@ -2,7 +2,7 @@
 // on every showing and filtered before the rich-text view gets it.
 import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { AgreementField } from '@/common/api/agreement'
 import { sanitizeRichText } from '@/common/rich-text'
 

@@ -1,7 +1,6 @@
 // Binding a new phone number, proved by an SMS code sent to it.
 import { reactive } from 'vue'
-import type { ScreenEnv } from '@/app/screen-env'
-import { createScreenTimers } from '@/pages/login/screen-timers'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { createSmsCountdown, PHONE_REFUSED_BY_CODE_BUTTON } from '@/pages/login/sms-countdown'
 
 export const BIND_PHONE_TOASTS = {
@@ -13,8 +12,7 @@ export const BIND_PHONE_TOASTS = {
 export const BACK_AFTER_CHANGE_MS = 1000
 
 export function createBindPhoneModel(env: ScreenEnv) {
-  const { util, api, platform } = env
-  const timers = createScreenTimers(env.timers)
+  const { util, api, platform, timers } = env
   const code = createSmsCountdown({ util, api, timers })
   const state = reactive({ phone: '', captcha: '' })
 
@@ -31,9 +29,6 @@ export function createBindPhoneModel(env: ScreenEnv) {
         util.showToast(BIND_PHONE_TOASTS.changed)
         timers.after(BACK_AFTER_CHANGE_MS, () => platform.nav.back())
       })
-    },
-    onUnload(): void {
-      timers.stopAll()
     },
   }
 }

@@ -1,16 +1,13 @@
 // The settings list, logging out and account cancellation.
 import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
-import type { ScreenEnv } from '@/app/screen-env'
-import type { VersionCheck } from '@/common/version-check'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { STORAGE_KEYS } from '@/common/session'
 import type { SystemFlags } from '@/common/types'
 import {
   createPermissionExplainer,
   type PermissionExplainer,
 } from '@/components/permission-explainer/permission-explainer'
-import type { Messaging } from '@/messaging/types'
-import { createScreenTimers } from '@/pages/login/screen-timers'
 
 export type SettingsAction =
   | { kind: 'open'; url: string }
@@ -41,16 +38,8 @@ export const LOGIN_AFTER_LOGOUT_MS = 1000
 /** Mode 1 shows the check's messages, unlike the silent start-up check. */
 const VERBOSE_VERSION_CHECK = 1
 
-export interface SettingsEnv extends ScreenEnv {
-  messaging: Pick<Messaging, 'logout'>
-  versionCheck: VersionCheck
-  /** The hot-update code of this build, shown on the version row. */
-  appHotVersion: string
-}
-
-export function createSettingsModel(env: SettingsEnv) {
-  const { util, platform } = env
-  const timers = createScreenTimers(env.timers)
+export function createSettingsModel(env: ScreenEnv) {
+  const { util, platform, timers } = env
   const state = reactive({ logoutSheetOpen: false })
   const loginUrl = routeUrl(ROUTES.login)
 
@@ -60,7 +49,7 @@ export function createSettingsModel(env: SettingsEnv) {
     util.dial(String(flags?.customer ?? ''))
   }
 
-  const callExplainer: PermissionExplainer = createPermissionExplainer(platform, {
+  const callExplainer: PermissionExplainer = createPermissionExplainer({ ...platform, timers: env.timers }, {
     permissionID: 'CALL_PHONE',
     onChangeAuth: dialCustomer,
   })
@@ -82,7 +71,7 @@ export function createSettingsModel(env: SettingsEnv) {
   return {
     state,
     rows: SETTINGS_ROWS,
-    appHotVersion: env.appHotVersion,
+    appHotVersion: env.settings.update.appHotVersion,
     callExplainer,
     tapRow(index: number): void {
       const row = SETTINGS_ROWS[index]
@@ -106,10 +95,7 @@ export function createSettingsModel(env: SettingsEnv) {
       platform.storage.clear()
       platform.nav.relaunch(loginUrl)
     },
-    onUnload(): void {
-      timers.stopAll()
-      callExplainer.dispose()
-    },
+    onUnload: callExplainer.dispose,
   }
 }
 

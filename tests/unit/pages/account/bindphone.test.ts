@@ -65,7 +65,7 @@ describe('phone change', () => {
     vi.advanceTimersByTime(1000)
     expect(model.code.label.value).toBe('59s')
     expect(env.sent.map((call) => call.fields)).toEqual([{ mobile: PHONE, event: 'mobilelogin' }])
-    model.onUnload()
+    env.close()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MessagingIdentity } from '@/messaging/types'
 import { createIdentityHolder } from '@/messaging'
 import { createLoginModel, LOGIN_TOASTS } from '@/pages/login/login-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv, ok, refused, type Envelope } from './fake-server'
+import { createAccountEnv, ok, refused, type AccountEnv, type Envelope } from './fake-server'
 
 const APP_ID = 1400000042
 const PHONE = '13812345678'
 const USERINFO = { id: 7, token: 'new-token', tencent_account: 'user7', nickname: '用户5678' }
+
+const withAppId = (env: AccountEnv) => ({ ...env.settings, deploy: { ...env.settings.deploy, messagingAppId: APP_ID } })
 
 function setup(replies: Record<string, Envelope | 'wait' | 'no reply'> = {}) {
   const env = createAccountEnv({
@@ -16,20 +17,9 @@ function setup(replies: Record<string, Envelope | 'wait' | 'no reply'> = {}) {
     '/api/user/getUserSig': ok('sig-7'),
     ...replies,
   })
-  const logins: { identity: MessagingIdentity; options: unknown }[] = []
   const identity = createIdentityHolder({ SDKAppID: APP_ID, userID: 'user1', userSig: 'old-sig' })
-  const model = createLoginModel({
-    ...env,
-    identity,
-    sdkAppId: APP_ID,
-    messaging: {
-      async login(id, options) {
-        logins.push({ identity: id, options })
-        return true
-      },
-    },
-  })
-  return { env, model, logins, identity }
+  const model = createLoginModel({ ...env, identity, settings: withAppId(env) })
+  return { env, model, logins: env.fakeMessaging.logins, identity }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -101,8 +91,8 @@ describe('a successful login', () => {
     const model = createLoginModel({
       ...env,
       identity: createIdentityHolder({ SDKAppID: APP_ID, userID: '', userSig: '' }),
-      sdkAppId: APP_ID,
-      messaging: { login: () => new Promise(() => {}) },
+      settings: withAppId(env),
+      messaging: { ...env.messaging, login: () => new Promise(() => {}) },
     })
     Object.assign(model.state, { agreed: true, phone: PHONE, captcha: '246810' })
     model.login()
@@ -214,19 +204,19 @@ describe('the code button', () => {
     model.state.phone = PHONE
     model.requestCode()
     await flush()
-    model.onUnload()
+    env.close()
     expect(vi.getTimerCount()).toBe(0)
     await env.answer('/api/sms/send', ok())
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('stops a running countdown when the screen closes', async () => {
-    const { model } = setup()
+    const { env, model } = setup()
     model.state.phone = PHONE
     model.requestCode()
     await flush()
     vi.advanceTimersByTime(3000)
-    model.onUnload()
+    env.close()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -7,6 +7,7 @@ import {
 } from '@/components/permission-explainer/permission-explainer'
 import { PERMISSION_TEXTS } from '@/components/permission-explainer/permission-texts'
 import type { AppPermission, OsName, PermissionState } from '@/platform/types'
+import { createScreenTimers } from '@/app/screen/screen-timers'
 import { createFakePlatform, flush } from '../../../fakes/platform'
 
 /** A platform whose permission answers the test gives by hand. */
@@ -25,7 +26,10 @@ function setup(os: OsName, status: PermissionState, permissionID: PermissionID =
     openAppSettings,
   }
   const granted = vi.fn()
-  const explainer = createPermissionExplainer(platform, { permissionID, onChangeAuth: granted })
+  const explainer = createPermissionExplainer(
+    { ...platform, timers: createScreenTimers(platform.timers) },
+    { permissionID, onChangeAuth: granted },
+  )
   return {
     platform,
     explainer,

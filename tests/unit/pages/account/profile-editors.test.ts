@@ -92,7 +92,7 @@ describe('single-field editors', () => {
     model.state.value = '厨师'
     model.save()
     await flush()
-    model.onUnload()
+    env.close()
     vi.advanceTimersByTime(1000)
     expect(env.routes()).toEqual([])
   })

@@ -15,9 +15,8 @@ function setup(options: { os?: OsName; permission?: PermissionState; flags?: unk
   const logout = vi.fn(async () => {})
   const model = createSettingsModel({
     ...env,
-    messaging: { logout },
-    versionCheck: (mode) => versionChecks.push(mode),
-    appHotVersion: '1.0.2.1',
+    messaging: { ...env.messaging, logout },
+    versionCheck: (mode) => void versionChecks.push(mode),
   })
   return { env, model, versionChecks, logout }
 }

@@ -6,7 +6,9 @@ export interface ScreenTimers {
   after(ms: number, fn: () => void): TimerHandle
   every(ms: number, fn: () => void): TimerHandle
   stop(handle: TimerHandle): void
-  /** Stops every timer and starts no more; call when the screen unloads. */
+  /** Milliseconds since 1970, from the same clock as the timers. */
+  now(): number
+  /** Stops every timer and starts no more; the screen binding calls it on unload. */
   stopAll(): void
 }
 
@@ -36,6 +38,7 @@ export function createScreenTimers(timers: Timers): ScreenTimers {
       if (repeating.delete(handle)) timers.clearInterval(handle)
       else if (oneShots.delete(handle)) timers.clearTimeout(handle)
     },
+    now: () => timers.now(),
     stopAll() {
       closed = true
       oneShots.forEach((handle) => timers.clearTimeout(handle))

@@ -1,0 +1,148 @@
+// Reading the upload's multipart body. The login is checked before a byte of the file is read:
+// from the `token` header, or from the form field that the app sends ahead of its file. The
+// kind comes from the file's first bytes, and a file is cut off as soon as it passes its kind's
+// limit. Whatever is wrong with the body itself (no boundary, a part cut short, a client gone)
+// is bad input: a refusal, not a server failure.
+import fs from 'node:fs'
+import { once } from 'node:events'
+import { finished } from 'node:stream/promises'
+import type { Readable } from 'node:stream'
+import type { FastifyRequest } from 'fastify'
+import { sniff, SNIFF_BYTES, type MediaKind, type Sniffed } from '../media/sniff'
+import { tempFileIn } from '../media/storage'
+import { tokenHeader } from './auth'
+import { MSG_BAD_REQUEST, notLoggedIn, refuse, Refusal } from './envelope'
+import { MSG_TOO_LARGE } from './errors'
+
+export const UPLOAD_MESSAGES = {
+  noFile: '请选择要上传的文件',
+  notMedia: '请上传图片或视频文件',
+  tooLarge: MSG_TOO_LARGE,
+} as const
+
+export interface UploadOptions {
+  /** The member of a login token, or undefined. */
+  memberFor(token: string | undefined): number | undefined
+  /** Where a file is written while it arrives. */
+  incomingDir: string
+  maxBytes: Record<MediaKind, number>
+}
+
+export interface ReceivedUpload {
+  memberId: number
+  /** The received file in the incoming folder; the caller moves or removes it. */
+  file: string
+  bytes: number
+  kind: Sniffed
+}
+
+// The parser's own bounds; the size of the file is checked by kind while it streams.
+const partLimits = (maxBytes: Record<MediaKind, number>) => ({
+  fileSize: Math.max(...Object.values(maxBytes)) + 1,
+  files: 2,
+  fields: 8,
+  fieldSize: 4096,
+  parts: 12,
+})
+
+/** The parser's limit errors carry a status and are worded by the error handler; the rest are bad input. */
+function asBadInput(error: unknown): unknown {
+  if (error instanceof Refusal) return error
+  const status = (error as { statusCode?: unknown } | null)?.statusCode
+  if (typeof status === 'number' && status >= 400 && status < 500) return error
+  return refuse(MSG_BAD_REQUEST)
+}
+
+async function* inputChunks(source: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
+  try {
+    for await (const chunk of source) yield chunk
+  } catch (error) {
+    throw asBadInput(error)
+  }
+}
+
+const recognise = (head: Buffer): Sniffed => {
+  const kind = sniff(head.subarray(0, SNIFF_BYTES))
+  if (!kind) throw refuse(UPLOAD_MESSAGES.notMedia)
+  return kind
+}
+
+async function write(out: fs.WriteStream, chunk: Buffer): Promise<void> {
+  if (out.errored) throw out.errored
+  if (!out.write(chunk)) await once(out, 'drain')
+}
+
+/**
+ * Writes the file part to a temporary file, refusing as soon as its kind or its size is wrong.
+ * Only failures of the input count as bad input; a failing disk is the server's own.
+ */
+async function receiveFile(stream: Readable, options: UploadOptions): Promise<Omit<ReceivedUpload, 'memberId'>> {
+  const file = tempFileIn(options.incomingDir)
+  const out = fs.createWriteStream(file)
+  const done = finished(out)
+  done.catch(() => {})
+  let bytes = 0
+  let kind: Sniffed | undefined
+  const head: Buffer[] = []
+  try {
+    for await (const chunk of inputChunks(stream)) {
+      bytes += chunk.length
+      if (kind === undefined) {
+        head.push(chunk)
+        if (bytes < SNIFF_BYTES) continue
+        kind = recognise(Buffer.concat(head))
+      }
+      if (bytes > options.maxBytes[kind.kind]) throw refuse(UPLOAD_MESSAGES.tooLarge)
+      await write(out, head.length > 0 ? Buffer.concat(head.splice(0)) : chunk)
+    }
+    if (kind === undefined) {
+      kind = recognise(Buffer.concat(head))
+      await write(out, Buffer.concat(head))
+    }
+    out.end()
+    await done
+  } catch (error) {
+    out.destroy()
+    await done.catch(() => {})
+    await fs.promises.rm(file, { force: true })
+    throw error
+  }
+  return { file, bytes, kind }
+}
+
+export async function receiveUpload(request: FastifyRequest, options: UploadOptions): Promise<ReceivedUpload> {
+  const login = (token: string) => {
+    const memberId = options.memberFor(token)
+    if (memberId === undefined) throw notLoggedIn()
+    return memberId
+  }
+  const headerToken = tokenHeader(request)
+  let memberId = headerToken ? login(headerToken) : undefined
+  if (!request.isMultipart()) throw refuse(UPLOAD_MESSAGES.noFile)
+
+  let received: ReceivedUpload | undefined
+  try {
+    const parts = request.parts({ limits: partLimits(options.maxBytes) })[Symbol.asyncIterator]()
+    for (;;) {
+      const next = await parts.next().catch((error: unknown) => Promise.reject(asBadInput(error)))
+      if (next.done) break
+      const part = next.value
+      if (part.type === 'field') {
+        if (part.fieldname === 'token' && memberId === undefined) memberId = login(String(part.value))
+      } else if (part.fieldname !== 'file' || received) {
+        part.file.resume()
+      } else if (memberId === undefined) {
+        // Nobody's file is read: the login has to come first.
+        throw notLoggedIn()
+      } else {
+        received = { memberId, ...(await receiveFile(part.file, options)) }
+      }
+    }
+  } catch (error) {
+    if (received) await fs.promises.rm(received.file, { force: true })
+    throw error
+  }
+  if (memberId === undefined) throw notLoggedIn()
+  if (!received) throw refuse(UPLOAD_MESSAGES.noFile)
+  return received
+}

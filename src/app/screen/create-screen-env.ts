@@ -1,0 +1,22 @@
+import { messaging, messagingIdentity } from '@/messaging'
+import { platform } from '@/platform'
+import { api, hotUpdate, util, versionCheck } from '../env'
+import { deploySettings, updateSettings } from '../settings'
+import type { ScreenEnv } from './screen-env'
+import { createScreenTimers } from './screen-timers'
+
+/** A new environment for one screen: shared services, timers of its own. */
+export function createScreenEnv(): ScreenEnv {
+  return {
+    util,
+    api,
+    platform,
+    timers: createScreenTimers(platform.timers),
+    messaging,
+    identity: messagingIdentity,
+    versionCheck,
+    hotUpdate,
+    settings: { update: updateSettings, deploy: deploySettings },
+    statusBarHeight: platform.device.info().statusBarHeight,
+  }
+}

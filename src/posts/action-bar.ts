@@ -1,0 +1,64 @@
+// The like, favourite and comment controls of a post as data: each screen draws the rows with its
+// own icons and handlers, the states and counts come from the post.
+import type { Post } from '@/common/api/post'
+import { isFavorited, isLiked } from './reactions'
+
+export type PostActionKey = 'like' | 'favorite' | 'comments'
+
+export interface PostActionIcons {
+  like: { on: string; off: string }
+  favorite: { on: string; off: string }
+  comments: string
+}
+
+export type PostActionHandlers = Record<PostActionKey, () => unknown>
+
+export interface PostActionRow {
+  key: PostActionKey
+  icon: string
+  count: number
+  run: () => unknown
+}
+
+export type PostActionSource = Pick<
+  Post,
+  'statusLike' | 'like_count' | 'statusFavorite' | 'favorite_count' | 'comment_count'
+>
+
+/** The bottom bar of the picture post and of the video page. */
+export const BOTTOM_BAR_ICONS: PostActionIcons = {
+  like: { on: '/static/home/zns.png', off: '/static/home/zn.png' },
+  favorite: { on: '/static/home/xings.png', off: '/static/home/xing.png' },
+  comments: '/static/home/xiao.png',
+}
+
+/** The action column of the swipe player. */
+export const ACTION_COLUMN_ICONS: PostActionIcons = {
+  like: { on: '/static/dianzan_h.png', off: '/static/dianzan.png' },
+  favorite: { on: '/static/home/xings.png', off: '/static/shoucang.png' },
+  comments: '/static/pinglun.png',
+}
+
+export interface PostActionOptions {
+  /** Shown instead of the post's `comment_count` (the video page hands in the loaded comments). */
+  commentCount?: number
+}
+
+/** Like, favourite and comments, in the order every screen shows them. */
+export function postActionRows(
+  post: PostActionSource,
+  icons: PostActionIcons,
+  handlers: PostActionHandlers,
+  options: PostActionOptions = {},
+): PostActionRow[] {
+  return [
+    { key: 'like', icon: isLiked(post) ? icons.like.on : icons.like.off, count: post.like_count, run: handlers.like },
+    {
+      key: 'favorite',
+      icon: isFavorited(post) ? icons.favorite.on : icons.favorite.off,
+      count: post.favorite_count,
+      run: handlers.favorite,
+    },
+    { key: 'comments', icon: icons.comments, count: options.commentCount ?? post.comment_count, run: handlers.comments },
+  ]
+}
