@@ -49,6 +49,8 @@ export interface ServerOptions {
   logger?: boolean
   /** The server's own base address for absolute addresses it hands out; default http://127.0.0.1:8787/. */
   publicBase?: string
+  /** Seeds a new database with the demo community; default true. */
+  seed?: boolean
   /** Cuts video frames; default the packaged ffmpeg, else the one on PATH. null: posters only. */
   frameMaker?: FrameMaker | null
   /** Makes the seed videos' frames in the background from the start (the real server). */
@@ -75,7 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicBase: (options.publicBase ?? DEFAULT_PUBLIC_BASE).replace(/\/*$/, '/'),
     frameMaker: options.frameMaker === undefined ? await installedFrameMaker() : (options.frameMaker ?? undefined),
   }
-  const db = prepareDatabase(resolved.dataDir)
+  const db = prepareDatabase(resolved.dataDir, { seed: options.seed })
   try {
     return await assemble(options, resolved, db)
   } catch (error) {

@@ -1,7 +1,7 @@
 // Whatever goes wrong, the app gets an envelope with HTTP 200 (404 for an unknown path), never a
 // stack trace. Unexpected errors are logged by method and path only: no headers, bodies or tokens.
 import type { Socket } from 'node:net'
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure, MSG_BAD_REQUEST, MSG_BUSY, MSG_NOT_FOUND, Refusal } from './envelope'
 import { pathOf } from './url'
 
@@ -17,10 +17,27 @@ const CLIENT_MESSAGES: Record<string, string> = {
 
 const clientMessage = (error: FastifyError): string => CLIENT_MESSAGES[error.code] ?? MSG_BAD_REQUEST
 
+/**
+ * A body refused before it has all arrived: one of up to this size is read to its end and
+ * dropped, so that any client gets to read the reply; a larger one is cut off with the connection.
+ */
+export const DRAIN_MAX_BYTES = 8 * 1024 * 1024
+
+function settleUnreadBody(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw
+  if (raw.complete !== false) return
+  const declared = Number(raw.headers['content-length'])
+  if (Number.isFinite(declared) && declared <= DRAIN_MAX_BYTES) {
+    raw.unpipe()
+    raw.resume()
+  } else {
+    reply.header('connection', 'close')
+  }
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    // Refused before its body was read: close the connection instead of reading the rest.
-    if (request.raw.complete === false) reply.header('connection', 'close')
+    settleUnreadBody(request, reply)
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message, error.code))
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return reply.code(200).send(failure(clientMessage(error)))

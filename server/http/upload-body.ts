@@ -3,8 +3,8 @@
 // kind comes from the file's first bytes, and a file is cut off as soon as it passes its kind's
 // limit. Whatever is wrong with the body itself (no boundary, a part cut short, a client gone)
 // is bad input: a refusal, not a server failure.
-import fs from 'node:fs'
 import { once } from 'node:events'
+import fs from 'node:fs'
 import { finished } from 'node:stream/promises'
 import type { Readable } from 'node:stream'
 import type { FastifyRequest } from 'fastify'
@@ -53,9 +53,10 @@ function asBadInput(error: unknown): unknown {
   return refuse(MSG_BAD_REQUEST)
 }
 
-async function* inputChunks(source: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
+/** The parts or bytes of the body, with the failures of reading them turned into bad input. */
+async function* asInput<T>(source: AsyncIterable<T>): AsyncGenerator<T> {
   try {
-    for await (const chunk of source) yield chunk
+    for await (const item of source) yield item
   } catch (error) {
     throw asBadInput(error)
   }
@@ -85,7 +86,7 @@ async function receiveFile(stream: Readable, options: UploadOptions): Promise<Om
   let kind: Sniffed | undefined
   const head: Buffer[] = []
   try {
-    for await (const chunk of inputChunks(stream)) {
+    for await (const chunk of asInput<Buffer>(stream)) {
       bytes += chunk.length
       if (kind === undefined) {
         head.push(chunk)
@@ -122,11 +123,7 @@ export async function receiveUpload(request: FastifyRequest, options: UploadOpti
 
   let received: ReceivedUpload | undefined
   try {
-    const parts = request.parts({ limits: partLimits(options.maxBytes) })[Symbol.asyncIterator]()
-    for (;;) {
-      const next = await parts.next().catch((error: unknown) => Promise.reject(asBadInput(error)))
-      if (next.done) break
-      const part = next.value
+    for await (const part of asInput(request.parts({ limits: partLimits(options.maxBytes) }))) {
       if (part.type === 'field') {
         if (part.fieldname === 'token' && memberId === undefined) memberId = login(String(part.value))
       } else if (part.fieldname !== 'file' || received) {

@@ -1,10 +1,15 @@
 // Development pages: stand-ins for the package downloads and the store page, and, with faults
-// on, the controls that tests use to arm faults and change settings.
+// on, the controls that tests use to arm faults, change settings and make a post on the spot (to
+// delete or change one without touching the seeded community).
 import type { FastifyInstance } from 'fastify'
 import type { RouteModule, ServerContext } from '../context'
+import { nowSeconds } from '../context'
 import { isSettingKey, isSettingValue, type Settings } from '../db/settings'
 import { ok, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
+import { Fields } from '../http/fields'
+import { seedPicturePath } from '../media/seed-paths'
+import { createPostStore } from '../posts/store'
 
 const DOWNLOADS = new Set(['quillo.apk', 'quillo.wgt'])
 
@@ -54,5 +59,17 @@ function registerControls(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__dev/settings', async (request) => {
     ctx.settings.set(readSettings(request.body))
     return ok(ctx.settings.all())
+  })
+
+  const posts = createPostStore(ctx.db)
+  app.post('/__dev/posts', async (request) => {
+    const fields = Fields.of(request.body)
+    const userId = fields.id('user_id', '用户')
+    const title = fields.text('title', { label: '标题', max: 50 })
+    const content = fields.text('content', { label: '内容', max: 500, required: false })
+    if (!ctx.members.byId(userId)) throw refuse('用户不存在')
+    const mediaUrl = [seedPicturePath('craft', 1), seedPicturePath('pet', 2)]
+    const postId = posts.insertPost({ userId, title, content, mediaType: 'image', mediaUrl, createdAt: nowSeconds(ctx) })
+    return ok({ post_id: postId })
   })
 }

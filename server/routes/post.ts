@@ -13,7 +13,6 @@ import {
   type NewComment,
   type PostStore,
 } from '../posts/store'
-import { registerPostControls } from './post-controls'
 
 export const POST_MESSAGES = {
   noPost: '动态不存在或已删除',
@@ -66,7 +65,6 @@ function newComment(ctx: ServerContext, store: PostStore, request: FastifyReques
 export const postRoutes: RouteModule = (app, ctx) => {
   const store = createPostStore(ctx.db)
   const auth = { preHandler: ctx.auth.required }
-  if (ctx.faults) registerPostControls(app, ctx)
 
   app.post('/api/post/list', auth, async (request) => {
     const fields = Fields.of(request.body)

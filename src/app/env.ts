@@ -1,5 +1,5 @@
 // The services shared by every screen; a screen reaches them through its own ScreenEnv.
-import { createApi } from '@/common/api'
+import { createApi } from '@/common/create-api'
 import { createUtil } from '@/common/util'
 import { createVersionCheck } from '@/common/version-check'
 import { hotUpdateBackend, platform } from '@/platform'
@@ -8,7 +8,7 @@ import { appSettings, deploySettings, updateSettings } from './settings'
 
 export const util = createUtil({ platform, settings: appSettings, mapService: deploySettings })
 
-export const api = createApi(util.request)
+export const api = createApi(util, platform)
 
 /** Outlives every screen: a relaunch that closes the update screen leaves a download running. */
 export const hotUpdate = createHotUpdateService({ backend: hotUpdateBackend, nav: platform.nav, dialogs: platform.dialogs })

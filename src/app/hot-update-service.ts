@@ -4,7 +4,6 @@
 // screen only shows this state and passes the member's taps on. An enforced update cannot be put
 // off. In the browser build the backend is a stand-in and the state says so.
 import { reactive, readonly } from 'vue'
-import type { HotUpdateInstaller } from '@/common/version-check'
 import type { Dialogs, HotUpdateBackend, Navigation, VersionInfo } from '@/platform/types'
 import { routeUrl, ROUTES } from './routes'
 
@@ -77,18 +76,15 @@ export function createHotUpdateService({ backend, nav, dialogs }: HotUpdateServi
     state.percent = 0
   }
 
-  const installer: HotUpdateInstaller = {
-    /** From the version check: offers the update, or shows again the one under way. */
-    install(next) {
+  return {
+    state: readonly(state),
+    busy,
+
+    /** The installer of the version check: offers the update, or shows again the one under way. */
+    install(next: VersionInfo): void {
       if (!busy()) offer(next)
       if (screensOpen === 0) nav.open(routeUrl(ROUTES.hotUpdate))
     },
-  }
-
-  return {
-    ...installer,
-    state: readonly(state),
-    busy,
 
     /** "立即更新": downloads, installs and restarts, whether or not a screen is still open. */
     async start(): Promise<void> {

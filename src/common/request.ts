@@ -3,8 +3,9 @@ import type { Http, Storage } from '@/platform/types'
 import { NETWORK_FAILED, NETWORK_TIMEOUT_MS } from './constants'
 import { codeIs, messageOf, readEnvelope } from './envelope'
 import { formEncode } from './form'
+import { formHeaders } from './headers'
 import { currentToken } from './session'
-import type { Fields, Util } from './types'
+import type { Fields, Outcome, Util } from './types'
 
 export type Request = Util['request']
 
@@ -16,36 +17,54 @@ interface Deps {
   toLogin(): void
 }
 
+export type Attempt = Util['attempt']
+
 /**
  * The one road to the server. The result completes with `data` on code 1 and
  * never otherwise; every failure is told to the member here, so callers have
  * no error paths of their own.
  */
-export function createRequest({ http, storage, settings, showToast, toLogin }: Deps): Request {
-  return function request<T>(path: string, fields: Fields = {}, method: 'POST' | 'GET' = 'POST'): Promise<T> {
+export function createRequest(deps: Deps): Request {
+  const attempt = createAttempt(deps)
+  return <T>(path: string, fields?: Fields, method?: 'POST' | 'GET') =>
+    new Promise<T>((resolve) => {
+      void attempt<T>(path, fields, method).then((outcome) => {
+        if (outcome.ok) resolve(outcome.data)
+      })
+    })
+}
+
+/** As `request`, but a failure completes too, with `ok` false, once it has been told. */
+export function createAttempt({ http, storage, settings, showToast, toLogin }: Deps): Attempt {
+  return function attempt<T>(path: string, fields: Fields = {}, method: 'POST' | 'GET' = 'POST'): Promise<Outcome<T>> {
     const encoded = formEncode(fields)
     let url = settings.path + path
     if (method === 'GET' && encoded !== '') url += (url.includes('?') ? '&' : '?') + encoded
-    const header = {
-      'content-type': 'application/x-www-form-urlencoded',
-      'Accept-Language': 'zh-cn',
-      token: currentToken(storage),
-    }
-    return new Promise<T>((resolve) => {
-      http
-        .request({ url, method, header, body: method === 'POST' ? encoded : undefined, timeoutMs: NETWORK_TIMEOUT_MS })
-        .then(
-          (outcome) => {
-            if (outcome.kind === 'failed') return showToast(NETWORK_FAILED)
-            const envelope = readEnvelope(outcome.body)
-            if (envelope === null) return
-            if (codeIs(envelope.code, 1)) return resolve(envelope.data as T)
-            if (codeIs(envelope.code, 401)) return toLogin()
-            const msg = messageOf(envelope)
-            if (msg !== '') showToast(msg)
-          },
-          () => showToast(NETWORK_FAILED),
-        )
-    })
+    const header = formHeaders(currentToken(storage))
+    const failed = { ok: false } as const
+    return http
+      .request({ url, method, header, body: method === 'POST' ? encoded : undefined, timeoutMs: NETWORK_TIMEOUT_MS })
+      .then(
+        (outcome): Outcome<T> => {
+          if (outcome.kind === 'failed') {
+            showToast(NETWORK_FAILED)
+            return failed
+          }
+          const envelope = readEnvelope(outcome.body)
+          if (envelope === null) return failed
+          if (codeIs(envelope.code, 1)) return { ok: true, data: envelope.data as T }
+          if (codeIs(envelope.code, 401)) {
+            toLogin()
+            return failed
+          }
+          const msg = messageOf(envelope)
+          if (msg !== '') showToast(msg)
+          return failed
+        },
+        (): Outcome<T> => {
+          showToast(NETWORK_FAILED)
+          return failed
+        },
+      )
   }
 }

@@ -10,6 +10,9 @@ export interface ApiEnvelope<T = unknown> {
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>
 export type Fields = Record<string, FieldValue>
 
+/** How a server call ended, for the few callers that must also know of a failure. */
+export type Outcome<T> = { ok: true; data: T } | { ok: false }
+
 /** The login reply's `userinfo`, stored whole under `user`. */
 export interface SessionUser {
   token: string
@@ -40,6 +43,8 @@ export interface CountDown {
 export interface Util {
   api: AppSettings
   request<T = unknown>(path: string, fields?: Fields, method?: 'POST' | 'GET'): Promise<T>
+  /** As `request`, but also completes on a failure (already told), for callers that must know. */
+  attempt<T = unknown>(path: string, fields?: Fields, method?: 'POST' | 'GET'): Promise<Outcome<T>>
   toLogin(): void
   showToast(text?: string): void
   showMsg(text: string, then: () => void): void

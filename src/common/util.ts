@@ -1,13 +1,14 @@
 import type { AppSettings } from '@/common/settings'
 import type { Platform } from '@/platform/types'
+import { createUploadFile } from './api/common'
+import { doctorApi } from './api/doctor'
 import { createGetDistrict } from './district'
 import { createFeedback } from './feedback'
 import { getLaterDay, getLiveTimeCount, phoneMask, secChange, timeChange } from './format'
 import { createPay } from './pay'
 import { createPictures } from './pictures'
-import { createRequest } from './request'
+import { createAttempt, createRequest } from './request'
 import type { Util } from './types'
-import { createUploadFile } from './upload'
 import { checkDate, checkEmail, checkIDCard, checkName, checkPhone } from './validators'
 
 export interface UtilDeps {
@@ -24,6 +25,7 @@ export function createUtil({ platform, settings, mapService }: UtilDeps): Util {
   return {
     api: settings,
     request,
+    attempt: createAttempt({ http, storage, settings, ...feedback }),
     ...feedback,
     urlTo: (url) => nav.open(url),
     toTab: (url) => nav.switchTab(url),
@@ -32,7 +34,7 @@ export function createUtil({ platform, settings, mapService }: UtilDeps): Util {
     uploadFile: createUploadFile({ http, storage, dialogs, settings }),
     ...createPay(platform),
     ...createPictures({ media: platform.media, settings }),
-    getUserInfo: (fields = {}) => request('/api/doctor/info', fields),
+    getUserInfo: doctorApi(request).info,
     checkName,
     checkDate,
     checkEmail,

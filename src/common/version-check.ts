@@ -2,6 +2,7 @@ import type { UpdateSettings } from '@/common/settings'
 import type { Device, Dialogs, Http, VersionInfo } from '@/platform/types'
 import { NETWORK_TIMEOUT_MS, TOAST_MS } from './constants'
 import { codeIs, messageOf, readEnvelope } from './envelope'
+import { formHeaders } from './headers'
 
 export type VersionCheckMode = 1 | 2
 export type VersionCheck = (mode?: VersionCheckMode) => void
@@ -40,7 +41,8 @@ export function createVersionCheck({ http, device, dialogs, hotUpdate, settings,
     const outcome = await http.request({
       url: `${settings.URL}/api/index/version`,
       method: 'GET',
-      header: { token: '' },
+      // The check sends no login.
+      header: formHeaders(''),
       timeoutMs: NETWORK_TIMEOUT_MS,
     })
     if (outcome.kind === 'failed') return

@@ -1,7 +1,7 @@
 // Like, favourite and follow: the type each tap sends, and the local change once the reply is in.
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FavoriteType, LikeType, Post } from '@/common/api/post'
-import type { FollowType } from '@/common/api/user-social'
+import type { FollowType } from '@/common/api/user-relations'
 
 type Api = ScreenEnv['api']
 

@@ -1,5 +1,5 @@
 // The video page: the first video of the server's list plays by itself, a drag of more than 50 px
-// moves to the next one, which plays while the one left pauses.
+// moves to the next one, which plays while the one left pauses; players preload only metadata.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, serverLogin } from './support/app'
@@ -12,9 +12,11 @@ const VIDEO_PAGE = 'pages/home/video'
 const playing = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll<HTMLVideoElement>('.o-video video')).slice(0, 2).map((video) => !video.paused))
 
-/** What each of the page's players preloads. */
+/** What each of the page's players is told to preload (the attribute: Chromium's default reads "metadata" too). */
 const preloads = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll<HTMLVideoElement>('.o-video video')).map((video) => video.preload))
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLVideoElement>('.o-video video')).map((video) => video.getAttribute('preload')),
+  )
 
 describe('the video page', () => {
   it('plays the current video only, and a drag of more than 50 px moves on', async () => {

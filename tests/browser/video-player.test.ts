@@ -103,6 +103,19 @@ describe('the swipe player', () => {
     expect(await comments.locator('.player-cell__count').textContent()).toContain(String(target.comment_count))
   })
 
+  it('a video without comments shows the empty view in the sheet, its picture 160 by 160 units', async () => {
+    const { page } = await fromTheFeed('17800000045')
+    await page.route('**/api/post/postDetailComment', (route) => route.fulfill({ json: { code: 1, msg: '', data: { data: [] } } }))
+    await page.locator('.player-cell').first().locator('.player-cell__action').last().click()
+    const picture = page.locator('.comment-sheet .null-data__image')
+    await picture.waitFor()
+    const units = await page.evaluate(() => window.innerWidth / 750)
+    await eventually(async () => {
+      const box = await picture.boundingBox()
+      return box && [Math.round(box.width / units), Math.round(box.height / units)]
+    }).toEqual([160, 160])
+  })
+
   it('the author opens the edit screen of the current video from the action sheet', async () => {
     const user = await serverLogin()
     const own = (await videoList(user)).find((post) => Number(post.my_userpost) === 1)

@@ -1,5 +1,5 @@
 import { createHotUpdateService } from '@/app/hot-update-service'
-import { createApi } from '@/common/api'
+import { createApi } from '@/common/create-api'
 import type { Util } from '@/common/types'
 import { createUtil } from '@/common/util'
 import type { ScreenEnv } from '@/app/screen/screen-env'
@@ -50,7 +50,7 @@ export function createTestEnv(answers: Partial<FakeAnswers> = {}) {
   const env = {
     util,
     platform,
-    api: createApi(util.request),
+    api: createApi(util, platform),
     timers,
     messaging: fakeMessaging.messaging,
     identity: createIdentityHolder({ SDKAppID: TEST_DEPLOY_SETTINGS.messagingAppId, userID: '', userSig: '' }),

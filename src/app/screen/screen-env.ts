@@ -1,6 +1,6 @@
 // What every screen model is built from. Each screen gets its own (createScreenEnv), so that
 // its timers are its own and stop when it closes; the services behind it are shared.
-import type { Api } from '@/common/api'
+import type { Api } from '@/common/create-api'
 import type { DeploySettings, UpdateSettings } from '@/common/settings'
 import type { Util } from '@/common/types'
 import type { VersionCheck } from '@/common/version-check'

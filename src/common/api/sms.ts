@@ -1,7 +1,8 @@
-import type { Request } from '../request'
+import type { Attempt } from '../request'
 
 export type SmsEvent = 'mobilelogin'
 
-export const smsApi = (request: Request) => ({
-  send: (mobile: string, event: SmsEvent = 'mobilelogin') => request<unknown>('/api/sms/send', { mobile, event }),
+// The code button waits for the outcome: a failed send must leave it free for another try.
+export const smsApi = (attempt: Attempt) => ({
+  send: (mobile: string, event: SmsEvent = 'mobilelogin') => attempt<unknown>('/api/sms/send', { mobile, event }),
 })

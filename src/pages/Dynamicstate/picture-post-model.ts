@@ -5,19 +5,22 @@ import { computed, reactive } from 'vue'
 import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
-import { storedUser } from '@/common/session'
 import {
+  BOTTOM_BAR_ICONS,
   createCommentThread,
   createLikeFavoriteList,
   deletePost,
+  isViewer,
   memberRoute,
   newTopLevelTarget,
+  postActionRows,
   postFollowLabel,
   sendFavorite,
   sendFollow,
   sendLike,
   storedMediaUrl,
   unsetTarget,
+  viewerIdFrom,
 } from '@/posts'
 
 export interface PicturePostEnv extends ScreenEnv {
@@ -43,14 +46,12 @@ function postIdOf(query: PicturePostQuery): number | null {
   return Number.isInteger(id) && id > 0 ? id : null
 }
 
-const sameMember = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
-
 export function createPicturePostModel(env: PicturePostEnv) {
   const { api, util, platform } = env
   const state = reactive({
     postId: null as number | null,
     post: null as Post | null,
-    viewerId: storedUser(platform.storage)?.id ?? ('' as number | string),
+    viewerId: viewerIdFrom(platform.storage),
     pictureIndex: 0,
     listTab: COMMENTS_TAB,
     composerOpen: false,
@@ -60,7 +61,7 @@ export function createPicturePostModel(env: PicturePostEnv) {
   const thread = createCommentThread(env, { postId: () => state.postId, emptyTarget: unsetTarget })
   const likes = createLikeFavoriteList(env, () => state.postId)
 
-  const isOwnPost = computed(() => state.post !== null && sameMember(state.viewerId, state.post.user_id))
+  const isOwnPost = computed(() => isViewer(state.viewerId, state.post?.user_id))
   const showsLikesTab = computed(() => Number(state.post?.my_userpost) === 1)
   const pictures = computed(() => (state.post?.media_url ?? []).map((path) => storedMediaUrl(util.api, path)))
   const followLabel = computed(() => postFollowLabel(state.post?.userStatusFollow))
@@ -76,6 +77,23 @@ export function createPicturePostModel(env: PicturePostEnv) {
     platform.layout.pageScrollTo(PAGE_BOTTOM, COMPOSER_SCROLL_MS)
   }
 
+  async function like(): Promise<void> {
+    if (!state.post) return
+    await sendLike(api, state.post)
+    await fetchPost()
+  }
+
+  async function favorite(): Promise<void> {
+    if (!state.post) return
+    await sendFavorite(api, state.post)
+    await fetchPost()
+  }
+
+  /** The bottom bar after "说点什么...": the comment control keeps the reply target. */
+  const actions = computed(() =>
+    state.post ? postActionRows(state.post, BOTTOM_BAR_ICONS, { like, favorite, comments: openComposer }) : [],
+  )
+
   return {
     state,
     thread: thread.state,
@@ -84,6 +102,7 @@ export function createPicturePostModel(env: PicturePostEnv) {
     showsLikesTab,
     pictures,
     followLabel,
+    actions,
     avatar: computed(() => storedMediaUrl(util.api, state.post?.avatar)),
 
     onLoad(query: PicturePostQuery): void {
@@ -114,17 +133,8 @@ export function createPicturePostModel(env: PicturePostEnv) {
       await fetchPost()
     },
 
-    async like(): Promise<void> {
-      if (!state.post) return
-      await sendLike(api, state.post)
-      await fetchPost()
-    },
-
-    async favorite(): Promise<void> {
-      if (!state.post) return
-      await sendFavorite(api, state.post)
-      await fetchPost()
-    },
+    like,
+    favorite,
 
     onCarouselChange(index: number): void {
       state.pictureIndex = index

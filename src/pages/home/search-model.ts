@@ -2,7 +2,7 @@
 // tabs and, before anything is typed, the latest posts under "最新".
 import { shallowReactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { UserListEntry } from '@/common/api/user-social'
+import type { UserListEntry } from '@/common/api/user-relations'
 import { createRequestGenerations } from '@/common/stale'
 import {
   memberFollowLabel,

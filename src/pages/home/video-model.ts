@@ -7,8 +7,7 @@ import { computed, reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
-import { fetchVideoList } from '@/common/api/video'
-import { storedUser } from '@/common/session'
+import { isViewer, viewerIdFrom } from '@/posts'
 import { indexWindow } from '@/video/index-window'
 import { createKeepAwake } from '@/video/keep-awake'
 import { VIDEO_PAGE_CELL_SHORTFALL_PX } from '@/video/screen-size'
@@ -24,15 +23,13 @@ export const SWIPE_DISTANCE_PX = 50
 export const CONTROL_REACH = 10
 export const SHEETS_AFTER_MS = 400
 
-const sameMember = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
-
 function postIdFrom(query: VideoPageQuery): number | null {
   const id = Number(decodeQueryValue(query.id))
   return Number.isInteger(id) && id > 0 ? id : null
 }
 
 export function createVideoPageModel(env: ScreenEnv) {
-  const { util, platform, timers } = env
+  const { api, platform, timers } = env
   const keepAwake = createKeepAwake(platform.device)
 
   const state = reactive({
@@ -41,7 +38,7 @@ export function createVideoPageModel(env: ScreenEnv) {
     /** The post of the sheets: the opened one until the current index first changes. */
     postId: null as number | null,
     authorId: null as number | null,
-    viewerId: storedUser(platform.storage)?.id ?? ('' as number | string),
+    viewerId: viewerIdFrom(platform.storage),
     screenWidth: 0,
     screenHeight: 0,
     cellHeight: 0,
@@ -58,7 +55,7 @@ export function createVideoPageModel(env: ScreenEnv) {
 
   async function reloadList(): Promise<void> {
     const sent = state.postId ?? ''
-    const list = await fetchVideoList({ http: platform.http, storage: platform.storage, settings: util.api }, sent)
+    const list = await api.post.videoList(sent)
     state.list = list
     // A list that came back shorter keeps the index on its last video.
     if (state.current > list.length - 1) state.current = Math.max(0, list.length - 1)
@@ -80,7 +77,7 @@ export function createVideoPageModel(env: ScreenEnv) {
   return {
     state,
     sheets,
-    showsMore: computed(() => state.authorId !== null && sameMember(state.viewerId, state.authorId)),
+    showsMore: computed(() => isViewer(state.viewerId, state.authorId)),
     /** Every control shows the number of top-level comments loaded in the sheet. */
     commentCount: computed(() => sheets.thread.comments.length),
     /** The cells that hold a control: fewer than ten places from the current one. */

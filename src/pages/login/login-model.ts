@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { STORAGE_KEYS } from '@/common/session'
-import { createSmsCountdown } from './sms-countdown'
+import { createSmsCountdown } from '@/components/phone-code-fields/sms-countdown'
 
 export const LOGIN_TOASTS = {
   notAgreed: '请先阅读并同意协议',

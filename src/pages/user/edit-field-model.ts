@@ -2,8 +2,8 @@
 // current value on every showing, refuse an empty one, save it alone.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import { profileChange, type ProfileTextField } from '@/common/api/member-profile'
-import { loadProfile, saveAndGoBack, textOf } from './edit-profile'
+import { profileChange, type ProfileTextField } from '@/common/api/user-account'
+import { createServerFill, loadProfile, saveAndGoBack, textOf } from './edit-profile'
 
 export interface FieldEditorRule {
   /** Shown when "保存" finds the field empty. */
@@ -23,13 +23,18 @@ export function createFieldEditorModel(env: ScreenEnv, field: ProfileTextField) 
   const rule = FIELD_EDITOR_RULES[field]
   const { timers } = env
   const state = reactive({ value: '' })
+  const fill = createServerFill(
+    () => state.value,
+    (value) => (state.value = value),
+  )
 
   return {
     state,
     rule,
     onShow(): void {
-      // What was typed and not saved gives way to the server's value.
-      loadProfile(env, (profile) => (state.value = textOf(profile[field])))
+      // What was typed and not saved gives way to the server's value, unless typed while it comes.
+      fill.showing()
+      loadProfile(env, (profile) => fill.fill(textOf(profile[field])))
     },
     save(): void {
       // Only emptiness is checked here; spaces count as text.

@@ -1,7 +1,7 @@
 // Changing the avatar or the background: the storage and camera explainers,
 // the picker for one picture, the upload, then the profile field.
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import { profileChange, type ProfilePictureField } from '@/common/api/member-profile'
+import { profileChange, type ProfilePictureField } from '@/common/api/user-account'
 import { createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { saveProfileField } from './edit-profile'
 

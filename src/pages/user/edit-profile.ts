@@ -1,7 +1,7 @@
 // What every profile screen shares: the profile as the server has it now, and
 // the one-field save that toasts and, for the editors, goes back.
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { MemberProfile, ProfileChange } from '@/common/api/member-profile'
+import type { MemberProfile, ProfileChange } from '@/common/api/user-account'
 import type { ScreenTimers } from '@/app/screen/screen-timers'
 
 export const PROFILE_SAVED = '修改成功！'
@@ -27,6 +27,25 @@ export function saveProfileField(env: Env, change: ProfileChange, then: () => vo
 /** An editor's save: toast, then back to the screen below one second later. */
 export function saveAndGoBack(env: Env, timers: ScreenTimers, change: ProfileChange): void {
   saveProfileField(env, change, () => timers.after(BACK_AFTER_SAVE_MS, () => env.platform.nav.back()))
+}
+
+/**
+ * A field that the profile reply fills while the member leaves it alone. Each showing hands
+ * what the field holds to the next reply (an unsaved edit gives way to the server's value); a
+ * reply that comes after the member has changed the field since then leaves the change in place.
+ */
+export function createServerFill<T>(read: () => T, write: (value: T) => void) {
+  let untouched = read()
+  return {
+    showing(): void {
+      untouched = read()
+    },
+    fill(value: T): void {
+      if (read() !== untouched) return
+      write(value)
+      untouched = read()
+    },
+  }
 }
 
 /** A profile text field as the editors show it: absent counts as empty. */

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { Gender } from '@/common/api/member-profile'
+import type { Gender } from '@/common/api/user-account'
 import { saveAndGoBack } from './edit-profile'
 
 export const SEX_OPTIONS: readonly { label: string; gender: Gender }[] = [

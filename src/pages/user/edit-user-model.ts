@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { MemberProfile } from '@/common/api/member-profile'
+import type { MemberProfile } from '@/common/api/user-account'
 import { createBirthdayPicker } from './edit-birthday'
 import { createPictureChanger } from './edit-picture'
 import { loadProfile, saveProfileField, textOf } from './edit-profile'

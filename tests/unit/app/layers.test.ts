@@ -19,7 +19,7 @@ describe('layer rules', () => {
     ['src/common/breach.ts', "import { isLiked } from '@/posts'"],
     ['src/components/post/breach.vue', "<script setup lang=\"ts\">\nimport { util } from '@/app/env'\n</script>"],
     ['src/components/breach.ts', "import { platform } from '@/platform'"],
-    ['src/video/breach.ts', "import { createVideoPlayerModel } from '@/pages/demo-model'"],
+    ['src/video/breach.ts', "import { createVideoPageModel } from '@/pages/home/video-model'"],
     ['src/posts/breach.ts', "import { TOP_TABS } from '../pages/tabbar/home-model'"],
     ['src/pages/home/breach.vue', "<script setup lang=\"ts\">\nimport { screenEnv } from '@/app/env'\n</script>"],
     ['src/app/breach.ts', "import { createHomeModel } from '@/pages/tabbar/home-model'"],
@@ -31,7 +31,7 @@ describe('layer rules', () => {
     ['src/pages/home/fine.ts', "import type { VideoControl } from '@/platform/types'"],
     ['src/components/fine.ts', "import { useScreenEnv } from '@/app/screen/screen-context'"],
     ['src/common/fine.ts', "import type { AppSettings } from './settings'"],
-    ['src/pages/user/fine.ts', "import { createSmsCountdown } from '../login/sms-countdown'"],
+    ['src/pages/user/fine.ts', "import { loadProfile } from './edit-profile'"],
   ])('allows %s: %s', async (file, code) => {
     expect(await breaches(file, `${code}\n`)).toEqual([])
   })

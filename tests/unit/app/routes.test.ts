@@ -2,13 +2,13 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
-import { isTabRoute, TAB_ROUTES } from '@/app/tabs'
+import { HOME_TAB, isTabRoute, MESSAGES_TAB, SEND_TAB, SHOP_TAB, TAB_ROUTES, TABS, USER_TAB } from '@/app/tabs'
 
 const src = resolve(__dirname, '../../../src')
 
 interface PagesJson {
   pages: { path: string; style: Record<string, unknown> }[]
-  tabBar: { list: { pagePath: string; text: string }[] }
+  tabBar: { list: { pagePath: string; text: string; iconPath: string; selectedIconPath: string }[] }
 }
 const pagesJson = JSON.parse(readFileSync(resolve(src, 'pages.json'), 'utf8')) as PagesJson
 
@@ -27,14 +27,22 @@ describe('route table', () => {
     expect(existsSync(resolve(src, `${route}.nvue`))).toBe(true)
   })
 
-  it('has the tab bar in the order of the tab constants', () => {
-    expect(pagesJson.tabBar.list.map((tab) => [tab.pagePath, tab.text])).toEqual([
-      [TAB_ROUTES[0], '首页'],
-      [TAB_ROUTES[1], '商城'],
-      [TAB_ROUTES[2], '发布'],
-      [TAB_ROUTES[3], '消息'],
-      [TAB_ROUTES[4], '我的'],
+  it('has the tab bar of the tab table, in the order of the tab constants', () => {
+    expect(pagesJson.tabBar.list).toEqual(
+      TABS.map((tab) => ({ pagePath: tab.route, text: tab.label, iconPath: tab.icon, selectedIconPath: tab.selectedIcon })),
+    )
+    expect([HOME_TAB, SHOP_TAB, SEND_TAB, MESSAGES_TAB, USER_TAB].map((index) => [TAB_ROUTES[index], TABS[index]?.label])).toEqual([
+      [ROUTES.home, '首页'],
+      [ROUTES.shop, '商城'],
+      [ROUTES.send, '发布'],
+      [ROUTES.conversations, '消息'],
+      [ROUTES.user, '我的'],
     ])
+  })
+
+  it('has every tab icon', () => {
+    const missing = TABS.flatMap((tab) => [tab.icon, tab.selectedIcon]).filter((icon) => !existsSync(resolve(src, icon)))
+    expect(missing).toEqual([])
   })
 
   it.each([

@@ -6,7 +6,7 @@ import { createScreenTimers, type ScreenTimers } from '@/app/screen/screen-timer
 import { createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { createOVideoModel } from '@/components/o-video/o-video-model'
 import { createPicturePostModel } from '@/pages/Dynamicstate/picture-post-model'
-import { createVideoPlayerModel } from '@/pages/demo-model'
+import { createVideoPlayerModel } from '@/video/video-player-model'
 import { createVideoPageModel } from '@/pages/home/video-model'
 import { createLoginModel } from '@/pages/login/login-model'
 import { createFieldEditorModel } from '@/pages/user/edit-field-model'
@@ -14,8 +14,7 @@ import { createSexEditorModel } from '@/pages/user/edit-sex-model'
 import { createBindPhoneModel } from '@/pages/user/set/bindphone-model'
 import { createSettingsModel } from '@/pages/user/set/settings-model'
 import { flush } from '../../fakes/platform'
-import { createAccountEnv, ok } from '../pages/account/fake-server'
-import { createFakeServer } from '../posts/fake-server'
+import { createFakeServer, ok } from '../../fakes/server'
 import { post } from '../posts/fixtures'
 import { video, videoWorld, VIEWER } from '../video/video-world'
 
@@ -93,7 +92,7 @@ const PHONE = '13812345678'
 const USERINFO = { id: 7, token: 'tok', tencent_account: 'user7' }
 
 const accountEnv = () =>
-  createAccountEnv({
+  createFakeServer({
     '/api/sms/send': ok(),
     '/api/user/mobilelogin': ok({ userinfo: USERINFO }),
     '/api/user/getUserSig': ok('sig'),

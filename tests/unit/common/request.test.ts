@@ -15,23 +15,26 @@ async function call(outcome: HttpOutcome | (() => Promise<HttpOutcome>)) {
   return { platform, followUp }
 }
 
+/** Name, reply, the data `request` completes with (null: never), toasts, whether the login is gone. */
+const OUTCOMES = [
+  ['code 1', reply({ code: 1, msg: '', data: { n: 1 } }), { n: 1 }, [], false],
+  ['code "1" as text', reply({ code: '1', data: [3] }), [3], [], false],
+  ['HTTP 500 carrying code 1', reply({ code: 1, data: 'ok' }, 500), 'ok', [], false],
+  ['code 1 without data', reply({ code: 1 }), undefined, [], false],
+  ['code 401', reply({ code: 401, msg: '请先登录' }), null, [], true],
+  ['code "401" as text', reply({ code: '401', msg: 'x' }), null, [], true],
+  ['other code with msg', reply({ code: 0, msg: '手机号格式不正确' }), null, ['手机号格式不正确'], false],
+  ['other code with empty msg', reply({ code: 0, msg: '' }), null, [], false],
+  ['other code without msg', reply({ code: 2 }), null, [], false],
+  ['JSON body as text', reply('{"code":1,"data":5}'), 5, [], false],
+  ['body that is not JSON', reply('<html>oops</html>', 502), null, [], false],
+  ['JSON that is not an envelope', reply({ data: 1 }), null, [], false],
+  ['a JSON array', reply([1, 2]), null, [], false],
+  ['no reply', { kind: 'failed' } as HttpOutcome, null, ['加载失败，请检查网络'], false],
+] as const
+
 describe('request outcomes', () => {
-  it.each([
-    ['code 1', reply({ code: 1, msg: '', data: { n: 1 } }), { n: 1 }, [], false],
-    ['code "1" as text', reply({ code: '1', data: [3] }), [3], [], false],
-    ['HTTP 500 carrying code 1', reply({ code: 1, data: 'ok' }, 500), 'ok', [], false],
-    ['code 1 without data', reply({ code: 1 }), undefined, [], false],
-    ['code 401', reply({ code: 401, msg: '请先登录' }), null, [], true],
-    ['code "401" as text', reply({ code: '401', msg: 'x' }), null, [], true],
-    ['other code with msg', reply({ code: 0, msg: '手机号格式不正确' }), null, ['手机号格式不正确'], false],
-    ['other code with empty msg', reply({ code: 0, msg: '' }), null, [], false],
-    ['other code without msg', reply({ code: 2 }), null, [], false],
-    ['JSON body as text', reply('{"code":1,"data":5}'), 5, [], false],
-    ['body that is not JSON', reply('<html>oops</html>', 502), null, [], false],
-    ['JSON that is not an envelope', reply({ data: 1 }), null, [], false],
-    ['a JSON array', reply([1, 2]), null, [], false],
-    ['no reply', { kind: 'failed' } as HttpOutcome, null, ['加载失败，请检查网络'], false],
-  ])('%s', async (_name, outcome, data, toasts, loggedOut) => {
+  it.each(OUTCOMES)('%s', async (_name, outcome, data, toasts, loggedOut) => {
     const { platform, followUp } = await call(outcome)
     if (data === null) expect(followUp).not.toHaveBeenCalled()
     else expect(followUp.mock.calls).toEqual([[data]])
@@ -44,6 +47,15 @@ describe('request outcomes', () => {
       expect(platform.stored.has('user')).toBe(true)
       expect(platform.record.routes).toEqual([])
     }
+  })
+
+  it.each(OUTCOMES)('attempt, %s: completes with the outcome, a failure once it has been told', async (_name, outcome, data, toasts) => {
+    const { util, platform } = createTestUtil({ http: () => outcome })
+    platform.stored.set('user', { token: 'tok', id: 7 })
+    const completed = vi.fn()
+    void util.attempt('/api/x', { a: 1 }).then((result) => completed(result, platform.record.toasts.map((t) => t.text)))
+    await flush()
+    expect(completed.mock.calls).toEqual([[data === null ? { ok: false } : { ok: true, data }, toasts]])
   })
 
   it('shows the network toast when the HTTP layer itself throws, without a dangling rejection', async () => {

@@ -24,9 +24,9 @@ describe('uploadFile', () => {
       filePath: '/tmp/a.jpg',
       fileField: 'file',
       formData: { token: 'tok' },
+      header: { 'Accept-Language': 'zh-cn' },
       timeoutMs: 60000,
     })
-    expect(platform.record.uploads[0]?.header).toBeUndefined()
     expect(platform.record.loading).toBeNull()
     expect(platform.record.toasts.map((t) => t.text)).toEqual(toasts)
     expect(platform.record.routes).toEqual([])

@@ -9,7 +9,7 @@ import {
   toggleLike,
 } from '@/posts'
 import { flush } from '../../fakes/platform'
-import { createFakeServer } from './fake-server'
+import { createFakeServer } from '../../fakes/server'
 import { post } from './fixtures'
 
 describe('follow words', () => {

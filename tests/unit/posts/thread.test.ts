@@ -10,7 +10,7 @@ import {
   type ReplyTarget,
 } from '@/posts'
 import { flush } from '../../fakes/platform'
-import { createFakeServer, REFUSE } from './fake-server'
+import { createFakeServer, REFUSE } from '../../fakes/server'
 import { comment, thread } from './fixtures'
 
 const COMMENTS = '/api/post/postDetailComment'

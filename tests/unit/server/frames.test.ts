@@ -52,7 +52,7 @@ describe('frame service', () => {
     const frames = service(maker)
     const bodies = await Promise.all([frames.frame(CLIP, 480), frames.frame(CLIP, 480), frames.frame(CLIP, 1000)])
     expect(bodies.map((frame) => frame.body)).toEqual([fakeJpeg(480), fakeJpeg(480), fakeJpeg(1000)])
-    expect(maker.calls.map((call) => call.timeMs)).toEqual([480, 1000])
+    expect(maker.calls.map((call) => call.timeMs).sort((a, b) => a - b)).toEqual([480, 1000])
   })
 
   it('cuts again when the video under the same name changes', async () => {
@@ -162,7 +162,9 @@ describe('seed video frames', () => {
     const expected = SEED_VIDEO_NAMES.flatMap((name) =>
       SEED_FRAME_TIMES_MS.map((timeMs) => ({ videoFile: storage.resolve(seedVideoPath(name)), timeMs })),
     )
-    expect(maker.calls).toEqual(expected)
+    // Frames are cut side by side: the order they finish in is not fixed.
+    expect(maker.calls).toHaveLength(expected.length)
+    expect(maker.calls).toEqual(expect.arrayContaining(expected))
     await renderSeedFrames(sources)
     expect(maker.calls).toHaveLength(expected.length)
   })

@@ -2,7 +2,8 @@
 // the two-level thread with its reply rules, and deleting only what is one's own.
 import { describe, expect, it } from 'vitest'
 import { SEED_MEMBERS } from '../../../server/db/seed/members'
-import { DEMO, postWorld } from './post-world'
+import type { NewPost } from '../../../server/posts/store'
+import { DEMO, emptyWorld, postWorld, type EmptyWorld } from './post-world'
 
 interface PostRecord {
   post_id: number
@@ -37,7 +38,7 @@ describe('visibility', () => {
     ['public', [], [AUTHOR, LISTED, STRANGER]],
     ['private', [], [AUTHOR]],
     ['partial', [LISTED], [AUTHOR, LISTED]],
-  ])('a %s post reaches only its audience, in lists, detail and thread', async (visibility, viewers, audience) => {
+  ] as [NewPost['visibility'], number[], number[]][])('a %s post reaches only its audience, in lists, detail and thread', async (visibility, viewers, audience) => {
     const world = await postWorld()
     const postId = world.addPost(AUTHOR, { visibility, viewers, title: '独一无二的标题' })
     for (const member of [AUTHOR, LISTED, STRANGER]) {
@@ -103,16 +104,17 @@ describe('the list', () => {
   })
 
   it('describes each post for the viewer', async () => {
-    const world = await postWorld()
-    const postId = world.addPost(AUTHOR)
-    world.db.prepare('INSERT INTO post_mentions (post_id, user_id) VALUES (?, ?)').run(postId, 6)
-    await world.call(DEMO, 'api/post/like', { post_id: postId, type: 'like' })
-    const asDemo = (await world.call<PostRecord>(DEMO, 'api/post/detail', { post_id: postId })).data
-    expect(asDemo).toMatchObject({ statusLike: 'like', statusFavorite: 'unfavorite', userStatusFollow: 'followed', my_userpost: 0 })
-    expect(asDemo.media_url).toEqual(['uploads/seed/pictures/pet-001.png'])
-    expect(asDemo.mentioned_user_nickname).toEqual([{ user_id: 6, nickname: expect.any(String) }])
-    const asAuthor = (await world.call<PostRecord>(AUTHOR, 'api/post/detail', { post_id: postId })).data
-    expect(asAuthor).toMatchObject({ statusLike: 'unlike', my_userpost: 1 })
+    const world = await emptyWorld()
+    const [author, viewer, tagged] = [world.build.member(), world.build.member(), world.build.member({ nickname: '小满' })]
+    world.build.follow(viewer, author)
+    const postId = world.build.post(author, { mentions: [tagged] })
+    await world.call(viewer, 'api/post/like', { post_id: postId, type: 'like' })
+    const asViewer = (await world.call<PostRecord>(viewer, 'api/post/detail', { post_id: postId })).data
+    expect(asViewer).toMatchObject({ statusLike: 'like', statusFavorite: 'unfavorite', userStatusFollow: 'followed', my_userpost: 0 })
+    expect(asViewer.media_url).toEqual(['uploads/seed/pictures/pet-001.png'])
+    expect(asViewer.mentioned_user_nickname).toEqual([{ user_id: tagged, nickname: '小满' }])
+    const asAuthor = (await world.call<PostRecord>(author, 'api/post/detail', { post_id: postId })).data
+    expect(asAuthor).toMatchObject({ statusLike: 'unlike', userStatusFollow: 'not_followed', my_userpost: 1, like_count: 1 })
   })
 })
 
@@ -139,7 +141,7 @@ describe('reactions count once', () => {
 })
 
 describe('the thread', () => {
-  async function threadOf(world: Awaited<ReturnType<typeof postWorld>>, postId: number, member = DEMO) {
+  async function threadOf(world: EmptyWorld, postId: number, member = DEMO) {
     return (await world.call<Page<CommentRecord>>(member, 'api/post/postDetailComment', { post_id: postId, page: 1 })).data.data
   }
 
@@ -197,36 +199,36 @@ describe('the thread', () => {
   })
 
   it('likes a comment once, and deletes only own comments, a top-level one with its answers', async () => {
-    const world = await postWorld()
-    const postId = world.addPost(AUTHOR)
-    const save = async (member: number, fields: Record<string, number | string>) =>
-      (await world.call<{ datac: CommentRecord }>(member, 'api/post/postCommentSave', { post_id: postId, content: '评', ...fields })).data.datac.comment_id
-    const root = await save(DEMO, {})
-    await save(AUTHOR, { root_comment_id: root, parent_id: root, reply: 0 })
-    await Promise.all([1, 2, 3].map(() => world.call(STRANGER, 'api/post/comment_like', { type: 'like', comment_id: root })))
-    const [liked] = await threadOf(world, postId, STRANGER)
-    expect(liked).toMatchObject({ like_count: 1, comment_like_status: 'like' })
+    const world = await emptyWorld()
+    const [author, commenter, stranger] = [world.build.member(), world.build.member(), world.build.member()]
+    const postId = world.build.post(author)
+    const root = world.build.comment(commenter, postId)
+    world.build.comment(author, postId, { answering: root })
+    await Promise.all([1, 2, 3].map(() => world.call(stranger, 'api/post/comment_like', { type: 'like', comment_id: root })))
+    const [liked] = await threadOf(world, postId, stranger)
+    expect(liked).toMatchObject({ like_count: 1, comment_like_status: 'like', children: [{ author: 1 }] })
     expect(world.counts(postId).comment_count).toBe(2)
 
-    expect(await world.call(AUTHOR, 'api/post/delPostComment', { comment_id: root })).toMatchObject({ code: 0, msg: '只能删除自己的评论' })
-    expect((await world.call(DEMO, 'api/post/delPostComment', { comment_id: root })).code).toBe(1)
-    expect(await threadOf(world, postId)).toEqual([])
+    expect(await world.call(author, 'api/post/delPostComment', { comment_id: root })).toMatchObject({ code: 0, msg: '只能删除自己的评论' })
+    expect((await world.call(commenter, 'api/post/delPostComment', { comment_id: root })).code).toBe(1)
+    expect(await threadOf(world, postId, commenter)).toEqual([])
     expect(world.counts(postId).comment_count).toBe(0)
   })
 })
 
 describe('who liked or favourited', () => {
   it('is told to the author only; everyone else gets an empty list and no refusal', async () => {
-    const world = await postWorld()
-    const postId = world.addPost(AUTHOR)
-    await world.call(DEMO, 'api/post/like', { post_id: postId, type: 'like' })
-    await world.call(LISTED, 'api/post/favorite', { post_id: postId, type: 'favorite' })
-    const asAuthor = await world.call<Page<{ user_id: number; action_type: string }>>(AUTHOR, 'api/post/postLikeFavoriteComment', { post_id: postId, page: 1 })
+    const world = await emptyWorld()
+    const [author, liker, keeper] = [world.build.member(), world.build.member(), world.build.member()]
+    const postId = world.build.post(author)
+    await world.call(liker, 'api/post/like', { post_id: postId, type: 'like' })
+    await world.call(keeper, 'api/post/favorite', { post_id: postId, type: 'favorite' })
+    const asAuthor = await world.call<Page<{ user_id: number; action_type: string }>>(author, 'api/post/postLikeFavoriteComment', { post_id: postId, page: 1 })
     expect(asAuthor.data.data.map((e) => [e.user_id, e.action_type]).sort()).toEqual([
-      [DEMO, 'like'],
-      [LISTED, 'favorite'],
+      [liker, 'like'],
+      [keeper, 'favorite'],
     ])
-    const asOther = await world.call<Page<unknown>>(DEMO, 'api/post/postLikeFavoriteComment', { post_id: postId, page: 1 })
+    const asOther = await world.call<Page<unknown>>(liker, 'api/post/postLikeFavoriteComment', { post_id: postId, page: 1 })
     expect(asOther).toMatchObject({ code: 1, data: { data: [] } })
   })
 })

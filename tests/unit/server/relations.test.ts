@@ -1,8 +1,9 @@
 // Following, the relation words derived from the follow table, finding members, and the feed's
 // categories and classroom.
 import { describe, expect, it } from 'vitest'
+import { userSnFor } from '../../../server/db/members'
 import { SEED_CATEGORIES } from '../../../server/db/seed/categories'
-import { DEMO, postWorld, type PostWorld } from './post-world'
+import { DEMO, emptyWorld, postWorld, type EmptyWorld } from './post-world'
 
 type Page<T> = { data: T[] }
 interface Member {
@@ -13,73 +14,85 @@ interface Member {
   follow_status: string
 }
 
-const OTHER = 9
-
-async function statusOf(world: PostWorld, viewer: number, member: number) {
-  const found = await world.call<Page<Member>>(viewer, 'api/user/userList', { page: 1, keyword: '' })
-  return found.data.data.find((m) => m.id === member)?.follow_status
+async function found(world: EmptyWorld, viewer: number, keyword = '', page = 1) {
+  return (await world.call<Page<Member>>(viewer, 'api/user/userList', { page, keyword })).data.data
 }
 
-function setFollows(world: PostWorld, pairs: [number, number][]) {
-  world.db.prepare('DELETE FROM follows WHERE follower_id IN (?, ?) AND followed_id IN (?, ?)').run(DEMO, OTHER, DEMO, OTHER)
-  for (const [from, to] of pairs) world.db.prepare('INSERT INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, 0)').run(from, to)
+async function pair() {
+  const world = await emptyWorld()
+  return { world, viewer: world.build.member(), other: world.build.member() }
 }
 
 describe('relations', () => {
   it.each([
-    ['each follows the other', [[DEMO, OTHER], [OTHER, DEMO]], 'mutual', 'followed'],
-    ['the viewer follows', [[DEMO, OTHER]], 'followed', 'followed'],
-    ['only the other follows', [[OTHER, DEMO]], 'follow_back', 'follow_back'],
+    ['each follows the other', [['viewer', 'other'], ['other', 'viewer']], 'mutual', 'followed'],
+    ['the viewer follows', [['viewer', 'other']], 'followed', 'followed'],
+    ['only the other follows', [['other', 'viewer']], 'follow_back', 'follow_back'],
     ['neither follows', [], 'not_followed', 'not_followed'],
-  ] as [string, [number, number][], string, string][])('%s: member rows say %s, posts %s', async (_case, pairs, member, onPost) => {
-    const world = await postWorld()
-    setFollows(world, pairs)
-    expect(await statusOf(world, DEMO, OTHER)).toBe(member)
-    const postId = world.addPost(OTHER)
-    const post = await world.call<{ userStatusFollow: string }>(DEMO, 'api/post/detail', { post_id: postId })
+  ] as [string, ['viewer' | 'other', 'viewer' | 'other'][], string, string][])('%s: member rows say %s, posts %s', async (_case, pairs, member, onPost) => {
+    const { world, ...members } = await pair()
+    for (const [from, to] of pairs) world.build.follow(members[from], members[to])
+    const [row] = await found(world, members.viewer)
+    expect(row).toMatchObject({ id: members.other, follow_status: member })
+    const postId = world.build.post(members.other)
+    const post = await world.call<{ userStatusFollow: string }>(members.viewer, 'api/post/detail', { post_id: postId })
     expect(post.data.userStatusFollow).toBe(onPost)
   })
 
   it('follows and unfollows idempotently, fans counting once', async () => {
-    const world = await postWorld()
-    setFollows(world, [])
-    const fans = async () =>
-      (await world.call<Page<Member>>(DEMO, 'api/user/userList', { page: 1, keyword: '' })).data.data.find((m) => m.id === OTHER)?.fans_count
-    const before = await fans()
-    await Promise.all([1, 2, 3].map(() => world.call(DEMO, 'api/user/follow', { followed_id: OTHER, type: 'follow' })))
-    expect(await fans()).toBe((before ?? 0) + 1)
-    expect(await statusOf(world, DEMO, OTHER)).toBe('followed')
-    await world.call(DEMO, 'api/user/follow', { followed_id: OTHER, type: 'unfollow' })
-    await world.call(DEMO, 'api/user/follow', { followed_id: OTHER, type: 'unfollow' })
-    expect(await fans()).toBe(before)
+    const { world, viewer, other } = await pair()
+    const fans = async () => (await found(world, viewer))[0]?.fans_count
+    expect(await fans()).toBe(0)
+    await Promise.all([1, 2, 3].map(() => world.call(viewer, 'api/user/follow', { followed_id: other, type: 'follow' })))
+    expect(await fans()).toBe(1)
+    expect((await found(world, viewer))[0]?.follow_status).toBe('followed')
+    await world.call(viewer, 'api/user/follow', { followed_id: other, type: 'unfollow' })
+    await world.call(viewer, 'api/user/follow', { followed_id: other, type: 'unfollow' })
+    expect(await fans()).toBe(0)
   })
 
   it.each([
-    ['oneself', DEMO, '不能关注自己'],
-    ['a member who does not exist', 99_999, '用户不存在'],
-  ])('refuses to follow %s', async (_case, followedId, msg) => {
-    const world = await postWorld()
-    expect(await world.call(DEMO, 'api/user/follow', { followed_id: followedId, type: 'follow' })).toMatchObject({ code: 0, msg })
+    ['oneself', 'viewer', '不能关注自己'],
+    ['a member who does not exist', 'nobody', '用户不存在'],
+  ] as const)('refuses to follow %s', async (_case, whom, msg) => {
+    const { world, viewer } = await pair()
+    const followedId = whom === 'viewer' ? viewer : 99_999
+    expect(await world.call(viewer, 'api/user/follow', { followed_id: followedId, type: 'follow' })).toMatchObject({ code: 0, msg })
   })
 })
 
 describe('finding members', () => {
+  async function community() {
+    const world = await emptyWorld()
+    const viewer = world.build.member({ nickname: '山野看客' })
+    const hiker = world.build.member({ nickname: '山野行者' })
+    const percent = world.build.member({ nickname: '打五折' })
+    const popular = world.build.member({ nickname: '海边' })
+    world.build.follow(hiker, popular)
+    return { world, viewer, hiker, percent, popular }
+  }
+
   it.each([
-    ['part of a nickname', '山野', [2]],
-    ['an account number', '10000003', [3]],
+    ['part of a nickname', '山野', ['hiker']],
+    ['an account number', 'sn:percent', ['percent']],
     ['a pattern character taken literally', '%', []],
-  ])('by %s', async (_case, keyword, ids) => {
-    const world = await postWorld()
-    const found = await world.call<Page<Member>>(DEMO, 'api/user/userList', { page: 1, keyword })
-    expect(found.data.data.map((m) => m.id)).toEqual(ids)
+  ] as const)('by %s, never finding the viewer', async (_case, keyword, names) => {
+    const { world, viewer, ...members } = await community()
+    const typed = keyword === 'sn:percent' ? userSnFor(members.percent) : keyword
+    expect((await found(world, viewer, typed)).map((m) => m.id)).toEqual(names.map((name) => members[name]))
   })
 
-  it('lists everyone but the viewer for an empty keyword, and nothing past the last page', async () => {
+  it('lists everyone but the viewer for an empty keyword, most followed first, and nothing past the last page', async () => {
+    const { world, viewer, hiker, percent, popular } = await community()
+    expect((await found(world, viewer)).map((m) => m.id)).toEqual([popular, hiker, percent])
+    expect(await found(world, viewer, '', 2)).toEqual([])
+  })
+
+  it('pages the seeded community', async () => {
     const world = await postWorld()
     const all = await world.call<Page<Member>>(DEMO, 'api/user/userList', { page: 1, keyword: '' })
     expect(all.data.data.map((m) => m.id)).not.toContain(DEMO)
     expect(all.data.data).toHaveLength(11)
-    expect((await world.call<Page<Member>>(DEMO, 'api/user/userList', { page: 2, keyword: '' })).data.data).toEqual([])
   })
 })
 

@@ -88,6 +88,18 @@ describe('the login before the file', () => {
     expect(incoming()).toEqual([])
   })
 
+  it('reads a small upload without a login to its end, so that any client reads the 401, and keeps the line', async () => {
+    const { app } = await world()
+    const connection = await connect(await listen(app))
+    const body = Buffer.concat([Buffer.from(fileHead(), 'latin1'), TINY_PNG, Buffer.alloc(512 * 1024), Buffer.from(CLOSING)])
+    await connection.write(requestHead(body.length))
+    await connection.write(body)
+    const reply = await connection.reply
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 401 })
+    expect(reply.headers.connection).toBe('keep-alive')
+    connection.destroy()
+  })
+
   it('takes a good token from the header as well', async () => {
     const { app, token } = await world()
     const form = fileHead() + TINY_PNG.toString('latin1') + CLOSING

@@ -1,23 +1,20 @@
 // GET /api/post/video: every video post the viewer may see, in one stable order of the server's.
+import path from 'node:path'
+import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { createSessionFor } from '../../../server/db/sessions'
+import { DATABASE_FILE } from '../../../server/db/connection'
 import type { PostRecord } from '../../../server/posts/records'
+import { createPostStore } from '../../../server/posts/store'
 import { envelope } from './helpers'
-import { DEMO, postWorld, type PostWorld } from './post-world'
+import { DEMO, emptyWorld, postWorld, type EmptyWorld } from './post-world'
 
-const OTHER = 6
+type World = Pick<EmptyWorld, 'app' | 'tokenOf'>
 
-async function videoList(world: PostWorld, member: number | null, query: Record<string, string | number> = {}) {
+async function videoList(world: World, member: number | null, query: Record<string, string | number> = {}) {
   const search = new URLSearchParams(Object.entries({ page: 1, limit: 10000, ...query }).map(([k, v]) => [k, String(v)]))
-  const headers = member === null ? {} : { token: createSessionFor(world.db, member) }
+  const headers = member === null ? {} : { token: world.tokenOf(member) }
   const response = await world.app.inject({ method: 'GET', url: `//api/post/video?${search}`, headers })
   return envelope<{ data: PostRecord[] }>(response)
-}
-
-function addVideo(world: PostWorld, author: number, visibility: string): number {
-  const postId = world.addPost(author, { visibility })
-  world.db.prepare(`UPDATE posts SET media_type = 'video', media_url = '["uploads/seed/videos/clip-02.mp4"]' WHERE post_id = ?`).run(postId)
-  return postId
 }
 
 const ids = (reply: { data: { data: PostRecord[] } }) => reply.data.data.map((post) => post.post_id)
@@ -33,21 +30,39 @@ describe('the video list', () => {
     expect(new Set(first.data.data.map((post) => post.media_url[0])).size).toBeGreaterThan(1)
   })
 
-  it('pages by the limit asked for', async () => {
-    const world = await postWorld()
-    const all = ids(await videoList(world, DEMO))
-    const pages = [await videoList(world, DEMO, { page: 1, limit: 5 }), await videoList(world, DEMO, { page: 2, limit: 5 })]
-    expect(pages.flatMap(ids)).toEqual(all.slice(0, 10))
+  it('pages by the limit asked for, newest first, leaving picture posts out', async () => {
+    const world = await emptyWorld()
+    const author = world.build.member()
+    const made = Array.from({ length: 7 }, () => world.build.post(author, { mediaType: 'video' }))
+    world.build.post(author)
+    const pages = [await videoList(world, author, { page: 1, limit: 3 }), await videoList(world, author, { page: 3, limit: 3 })]
+    expect(pages.map(ids)).toEqual([made.slice(4).reverse(), made.slice(0, 1)])
   })
 
   it('honours visibility: another member\'s private video is left out, one\'s own is in, as one\'s own', async () => {
-    const world = await postWorld()
-    const theirs = addVideo(world, OTHER, 'private')
-    const mine = addVideo(world, DEMO, 'private')
-    const listed = (await videoList(world, DEMO)).data.data
-    expect(listed.map((post) => post.post_id)).not.toContain(theirs)
-    expect(listed.find((post) => post.post_id === mine)).toMatchObject({ my_userpost: 1, statusLike: 'unlike' })
-    expect(listed[0]!.post_id).toBe(mine)
+    const world = await emptyWorld()
+    const [viewer, other] = [world.build.member(), world.build.member()]
+    const shared = world.build.post(other, { mediaType: 'video', visibility: 'partial', viewers: [viewer] })
+    world.build.post(other, { mediaType: 'video', visibility: 'private' })
+    const mine = world.build.post(viewer, { mediaType: 'video', visibility: 'private' })
+    const listed = (await videoList(world, viewer)).data.data
+    expect(listed.map((post) => post.post_id)).toEqual([mine, shared])
+    expect(listed[0]).toMatchObject({ my_userpost: 1, statusLike: 'unlike' })
+  })
+
+  it('reads a page in one statement, mentions included, however many videos it holds', async () => {
+    const world = await emptyWorld()
+    const [author, tagged] = [world.build.member(), world.build.member({ nickname: '被提到的人' })]
+    for (let i = 0; i < 5; i++) world.build.post(author, { mediaType: 'video', mentions: [tagged] })
+    const executed: string[] = []
+    const db = new Database(path.join(world.dataDir, DATABASE_FILE), { verbose: (sql) => void executed.push(String(sql)) })
+    try {
+      const videos = createPostStore(db).videos(author, 1, 10000)
+      expect(videos.map((post) => post.mentioned_user_nickname)).toEqual(Array(5).fill([{ user_id: tagged, nickname: '被提到的人' }]))
+      expect(executed).toHaveLength(1)
+    } finally {
+      db.close()
+    }
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The swipe player's address rule, and the video list call with its own reply handling.
 import { describe, expect, it } from 'vitest'
-import { fetchVideoList } from '@/common/api/video'
+import { postVideoApi } from '@/common/api/post-video'
 import { playerAddress, playerCover } from '@/video/addresses'
 import { flush } from '../../fakes/platform'
 import { createFakePlatform } from '../../fakes/platform'
@@ -31,7 +31,8 @@ describe('the video list call', () => {
     const platform = createFakePlatform({ http: () => (body === 'failed' ? { kind: 'failed' } : { kind: 'reply', status: 500, body }) })
     platform.storage.set('user', { id: 1, token: 'tok', tencent_account: 'u' })
     let result: unknown = 'never'
-    void fetchVideoList({ http: platform.http, storage: platform.storage, settings: TEST_SETTINGS }, '7').then((list) => (result = list))
+    const api = postVideoApi({ http: platform.http, storage: platform.storage, settings: TEST_SETTINGS })
+    void api.videoList('7').then((list) => (result = list))
     return { platform, result: async () => (await flush(), result) }
   }
 

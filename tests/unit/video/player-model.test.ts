@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createVideoPlayerModel } from '@/pages/demo-model'
+import { createVideoPlayerModel } from '@/video/video-player-model'
 import { hasFoldToggle } from '@/video/text-fold'
 import { flush } from '../../fakes/platform'
 import { video, VIEWER, videoWorld, videos, type WorldOptions } from './video-world'

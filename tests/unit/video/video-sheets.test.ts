@@ -2,7 +2,7 @@
 // differences the screens ask for (how a top-level comment is answered, and the likes paging).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Comment } from '@/common/api/post'
-import { createVideoPlayerModel } from '@/pages/demo-model'
+import { createVideoPlayerModel } from '@/video/video-player-model'
 import { createVideoPageModel } from '@/pages/home/video-model'
 import { flush } from '../../fakes/platform'
 import { comment, thread } from '../posts/fixtures'

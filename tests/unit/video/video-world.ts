@@ -2,7 +2,7 @@
 // recording of what each player was told, and a stored login for the viewer.
 import type { Post } from '@/common/api/post'
 import type { DeviceInfo, HttpOutcome, HttpRequest, VideoControl } from '@/platform/types'
-import { createFakeServer } from '../posts/fake-server'
+import { createFakeServer } from '../../fakes/server'
 import { post } from '../posts/fixtures'
 
 export const VIEWER = 42

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { AgreementField } from '@/common/api/agreement'
+import type { AgreementField } from '@/common/api/index-agreement'
 import { sanitizeRichText } from '@/common/rich-text'
 
 export interface AgreementKind {

@@ -1,7 +1,7 @@
 // Binding a new phone number, proved by an SMS code sent to it.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import { createSmsCountdown, PHONE_REFUSED_BY_CODE_BUTTON } from '@/pages/login/sms-countdown'
+import { createSmsCountdown, PHONE_REFUSED_BY_CODE_BUTTON } from '@/components/phone-code-fields/sms-countdown'
 
 export const BIND_PHONE_TOASTS = {
   badPhone: PHONE_REFUSED_BY_CODE_BUTTON,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { agreementKind, createAgreementScreenModel, createAgreementTextModel } from '@/pages/user/set/agreement-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv, ok } from './fake-server'
+import { createFakeServer, ok } from '../../../fakes/server'
 
 const TEXTS = {
   platform_news: '<p>平台</p>',
@@ -18,7 +18,7 @@ describe('agreement screen by type', () => {
     ['5', '隐私政策', '<p style="color:red">隐私</p>'],
     [undefined, '隐私政策', '<p style="color:red">隐私</p>'],
   ])('type %s: "%s" with its text, filtered', async (type, title, html) => {
-    const env = createAccountEnv({ '/api/index/agreement': ok(TEXTS) })
+    const env = createFakeServer({ '/api/index/agreement': ok(TEXTS) })
     const model = createAgreementScreenModel(env)
     model.onLoad({ type })
     model.onShow()
@@ -33,7 +33,7 @@ describe('agreement screen by type', () => {
   })
 
   it('loads the texts on every showing', async () => {
-    const env = createAccountEnv({ '/api/index/agreement': ok(TEXTS) })
+    const env = createFakeServer({ '/api/index/agreement': ok(TEXTS) })
     const model = createAgreementTextModel(env, 'about_us')
     model.onShow()
     await flush()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBindPhoneModel } from '@/pages/user/set/bindphone-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv, ok, refused, type Envelope } from './fake-server'
+import { createFakeServer, ok, refused, type Envelope } from '../../../fakes/server'
 
 const PHONE = '15900001111'
 
 function setup(changeReply: Envelope = ok()) {
-  const env = createAccountEnv({ '/api/sms/send': ok(), '/api/user/changemobile': changeReply })
+  const env = createFakeServer({ '/api/sms/send': ok(), '/api/user/changemobile': changeReply })
   return { env, model: createBindPhoneModel(env) }
 }
 
@@ -67,5 +67,19 @@ describe('phone change', () => {
     expect(env.sent.map((call) => call.fields)).toEqual([{ mobile: PHONE, event: 'mobilelogin' }])
     env.close()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a refused code request starts no countdown: the next tap sends again', async () => {
+    const env = createFakeServer({ '/api/sms/send': refused('发送过于频繁，请稍后再试') })
+    const model = createBindPhoneModel(env)
+    model.state.phone = PHONE
+    model.requestCode()
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(model.code.label.value).toBe('获取验证码')
+    model.requestCode()
+    await flush()
+    expect(env.sent.map((call) => call.path)).toEqual(['/api/sms/send', '/api/sms/send'])
+    expect(env.toasts()).toEqual(['发送过于频繁，请稍后再试', '发送过于频繁，请稍后再试'])
   })
 })

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createIdentityHolder } from '@/messaging'
 import { createLoginModel, LOGIN_TOASTS } from '@/pages/login/login-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv, ok, refused, type AccountEnv, type Envelope } from './fake-server'
+import { createFakeServer, ok, refused, type FakeServer, type Envelope } from '../../../fakes/server'
 
 const APP_ID = 1400000042
 const PHONE = '13812345678'
 const USERINFO = { id: 7, token: 'new-token', tencent_account: 'user7', nickname: '用户5678' }
 
-const withAppId = (env: AccountEnv) => ({ ...env.settings, deploy: { ...env.settings.deploy, messagingAppId: APP_ID } })
+const withAppId = (env: FakeServer) => ({ ...env.settings, deploy: { ...env.settings.deploy, messagingAppId: APP_ID } })
 
 function setup(replies: Record<string, Envelope | 'wait' | 'no reply'> = {}) {
-  const env = createAccountEnv({
+  const env = createFakeServer({
     '/api/sms/send': ok(),
     '/api/user/mobilelogin': ok({ userinfo: USERINFO }),
     '/api/user/getUserSig': ok('sig-7'),
@@ -84,7 +84,7 @@ describe('a successful login', () => {
   })
 
   it('does not wait for the messaging login', async () => {
-    const env = createAccountEnv({
+    const env = createFakeServer({
       '/api/user/mobilelogin': ok({ userinfo: USERINFO }),
       '/api/user/getUserSig': ok('sig-7'),
     })
@@ -185,18 +185,25 @@ describe('the code button', () => {
     expect(env.sent).toHaveLength(2)
   })
 
-  it('a refused send starts no countdown; the button works again once the request has timed out', async () => {
-    const { env, model } = setup({ '/api/sms/send': refused('发送过于频繁，请稍后再试') })
+  it.each([
+    ['refused', refused('发送过于频繁，请稍后再试'), '发送过于频繁，请稍后再试'],
+    ['not answered', 'no reply', '加载失败，请检查网络'],
+  ] as const)('a send %s starts no countdown, and the very next tap checks the number and sends again', async (_case, reply, told) => {
+    const { env, model } = setup({ '/api/sms/send': reply })
     model.state.phone = PHONE
     model.requestCode()
     await flush()
     vi.advanceTimersByTime(1000)
     expect(model.code.label.value).toBe('获取验证码')
-    expect(env.toasts()).toEqual(['发送过于频繁，请稍后再试'])
-    vi.advanceTimersByTime(59_000)
+    expect(env.toasts()).toEqual([told])
+    model.state.phone = '1381234567'
+    model.requestCode()
+    expect(env.toasts()).toEqual([told, '请输入正确手机号'])
+    model.state.phone = PHONE
     model.requestCode()
     await flush()
     expect(env.sent).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('stops counting when the screen closes, also for a reply that arrives later', async () => {

@@ -4,7 +4,7 @@ import { createBackgroundEditorModel } from '@/pages/user/edit-bg-model'
 import { createFieldEditorModel } from '@/pages/user/edit-field-model'
 import { createSexEditorModel } from '@/pages/user/edit-sex-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv, ok, refused } from './fake-server'
+import { createFakeServer, ok, refused } from '../../../fakes/server'
 
 const PROFILE = {
   nickname: '小白',
@@ -15,8 +15,20 @@ const PROFILE = {
   backimg: 'uploads/bg.png',
 }
 
+const DIVISIONS = [
+  { code: '11', name: '北京市', children: [{ code: '1101', name: '市辖区', children: [{ code: '110101', name: '东城区' }] }] },
+  {
+    code: '33',
+    name: '浙江省',
+    children: [
+      { code: '3301', name: '杭州市', children: [{ code: '330102', name: '上城区' }, { code: '330106', name: '西湖区' }] },
+      { code: '3302', name: '宁波市', children: [{ code: '330203', name: '海曙区' }] },
+    ],
+  },
+]
+
 function setupEnv(profileReply = ok()) {
-  return createAccountEnv({ '/api/user/userInfo': ok(PROFILE), '/api/user/profile': profileReply })
+  return createFakeServer({ '/api/user/userInfo': ok(PROFILE), '/api/user/profile': profileReply })
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -135,18 +147,6 @@ describe('sex editor', () => {
 })
 
 describe('region editor', () => {
-  const DIVISIONS = [
-    { code: '11', name: '北京市', children: [{ code: '1101', name: '市辖区', children: [{ code: '110101', name: '东城区' }] }] },
-    {
-      code: '33',
-      name: '浙江省',
-      children: [
-        { code: '3301', name: '杭州市', children: [{ code: '330102', name: '上城区' }, { code: '330106', name: '西湖区' }] },
-        { code: '3302', name: '宁波市', children: [{ code: '330203', name: '海曙区' }] },
-      ],
-    },
-  ]
-
   async function opened() {
     const env = setupEnv()
     const model = createRegionEditorModel(env, async () => DIVISIONS)
@@ -214,5 +214,68 @@ describe('background editor', () => {
     expect(env.toasts()).toEqual(['修改成功！'])
     expect(env.paths().filter((p) => p === '/api/user/userInfo')).toHaveLength(2)
     expect(env.routes()).toEqual([])
+  })
+})
+
+describe('a profile reply that arrives after the member has changed the field', () => {
+  /** Each kind of editor, opened with its profile reply still on its way, and how the member changes it. */
+  const EDITORS = [
+    ...(['nickname', 'introduce', 'career'] as const).map((field) => {
+      const changed = FIELDS.find((f) => f.field === field)!.typed
+      return {
+        kind: `${field} typed`,
+        field,
+        changed,
+        async open(env: ReturnType<typeof setupEnv>) {
+          const model = createFieldEditorModel(env, field)
+          return { model, change: () => void (model.state.value = changed) }
+        },
+      }
+    }),
+    {
+      kind: 'region picked',
+      field: 'area',
+      changed: '北京市市辖区东城区',
+      async open(env: ReturnType<typeof setupEnv>) {
+        const model = createRegionEditorModel(env, async () => DIVISIONS)
+        model.onLoad()
+        await flush()
+        return {
+          model,
+          change() {
+            model.openPicker()
+            model.picker.change([0, 0, 0])
+            model.confirmPicker()
+          },
+        }
+      },
+    },
+  ] as const
+
+  it.each(EDITORS)('$kind: keeps the change, and "保存" sends it', async (editor) => {
+    const env = createFakeServer({ '/api/user/userInfo': 'wait', '/api/user/profile': ok() })
+    const { model, change } = await editor.open(env)
+    model.onShow()
+    await flush()
+    change()
+    await env.answer('/api/user/userInfo', ok(PROFILE))
+    expect(model.state.value).toBe(editor.changed)
+    model.save()
+    await flush()
+    expect(env.sent.filter((call) => call.path === '/api/user/profile').map((call) => call.fields)).toEqual([
+      { [editor.field]: editor.changed },
+    ])
+  })
+
+  it.each(EDITORS)('$kind: left alone, it shows the reply; at the next showing the reply wins again', async (editor) => {
+    const env = createFakeServer({ '/api/user/userInfo': 'wait', '/api/user/profile': ok() })
+    const { model, change } = await editor.open(env)
+    model.onShow()
+    await env.answer('/api/user/userInfo', ok(PROFILE))
+    expect(model.state.value).toBe(PROFILE[editor.field])
+    change()
+    model.onShow()
+    await env.answer('/api/user/userInfo', ok(PROFILE))
+    expect(model.state.value).toBe(PROFILE[editor.field])
   })
 })

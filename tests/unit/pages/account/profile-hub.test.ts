@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBirthdayPicker, daysInMonth } from '@/pages/user/edit-birthday'
 import { createProfileHubModel, genderText, type HubEditor } from '@/pages/user/edit-user-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv, ok, refused, type Envelope } from './fake-server'
+import { createFakeServer, ok, refused, type Envelope } from '../../../fakes/server'
 
 const PROFILE = {
   avatar: 'uploads/a.png',
@@ -15,7 +15,7 @@ const PROFILE = {
 }
 
 function setup(profileReply: Envelope = ok()) {
-  const env = createAccountEnv({ '/api/user/userInfo': ok(PROFILE), '/api/user/profile': profileReply })
+  const env = createFakeServer({ '/api/user/userInfo': ok(PROFILE), '/api/user/profile': profileReply })
   const model = createProfileHubModel(env)
   return { env, model }
 }

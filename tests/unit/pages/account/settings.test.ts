@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OsName, PermissionState } from '@/platform/types'
 import { createSettingsModel } from '@/pages/user/set/settings-model'
 import { flush } from '../../../fakes/platform'
-import { createAccountEnv } from './fake-server'
+import { createFakeServer } from '../../../fakes/server'
 
 function setup(options: { os?: OsName; permission?: PermissionState; flags?: unknown } = {}) {
-  const env = createAccountEnv()
+  const env = createFakeServer()
   env.platform.answers.info = { ...env.platform.answers.info, os: options.os ?? 'android' }
   env.platform.answers.permission = options.permission ?? 'granted'
   env.platform.storage.set('user', { token: 't', id: 3, tencent_account: 'user3' })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Post } from '@/common/api/post'
 import { createPicturePostModel } from '@/pages/Dynamicstate/picture-post-model'
 import { flush } from '../../../fakes/platform'
-import { createFakeServer, REFUSE } from '../../posts/fake-server'
+import { createFakeServer, REFUSE } from '../../../fakes/server'
 import { comment, post, thread } from '../../posts/fixtures'
 
 const SAVE = '/api/post/postCommentSave'
@@ -88,6 +88,32 @@ describe('like, favourite and follow', () => {
     await flush()
     expect(server.callsTo(DETAIL)).toHaveLength(1)
     expect(state.post?.statusFavorite).toBe('unfavorite')
+  })
+})
+
+describe('the bottom bar', () => {
+  it('shows the fetched post, and the like row shows the server\'s state after its reply', async () => {
+    const { model } = await opened({ shown: { like_count: 1, favorite_count: 2, comment_count: 3, statusFavorite: 'favorite' } })
+    const bar = () => model.actions.value.map(({ icon, count }) => [icon, count])
+    expect(bar()).toEqual([
+      ['/static/home/zn.png', 1],
+      ['/static/home/xings.png', 2],
+      ['/static/home/xiao.png', 3],
+    ])
+    await model.actions.value[0]?.run()
+    expect(bar()[0]).toEqual(['/static/home/zns.png', 6])
+  })
+
+  it('the comment row opens the composer on the target aimed before', async () => {
+    const { server, model, state } = await opened()
+    server.on(SAVE, () => ({ datac: comment(30, { root_comment_id: 2, reply: 0 }), comment_count: 9 }))
+    await model.replyTo(1, null)
+    model.cancelComposer()
+    await model.actions.value[2]?.run()
+    expect(state.composerOpen).toBe(true)
+    model.setText('再说一句')
+    await model.send()
+    expect(server.lastCallTo(SAVE)).toMatchObject({ parent_id: '2', root_comment_id: '2', reply: '0' })
   })
 })
 

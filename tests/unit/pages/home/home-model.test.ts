@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Category } from '@/common/api/index-feed'
 import { createHomeModel } from '@/pages/tabbar/home-model'
 import { flush } from '../../../fakes/platform'
-import { createFakeServer, REFUSE } from '../../posts/fake-server'
+import { createFakeServer, REFUSE } from '../../../fakes/server'
 import { posts } from '../../posts/fixtures'
 
 const LIST = '/api/post/list'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { UserListEntry } from '@/common/api/user-social'
+import type { UserListEntry } from '@/common/api/user-relations'
 import { createRequestGenerations } from '@/common/stale'
 import { createSearchModel } from '@/pages/home/search-model'
 import { flush } from '../../../fakes/platform'
-import { createFakeServer } from '../../posts/fake-server'
+import { createFakeServer } from '../../../fakes/server'
 import { posts } from '../../posts/fixtures'
 
 const LIST = '/api/post/list'

@@ -1,3 +1,5 @@
+import type { Request } from '../request'
+
 /** The data of /api/index/agreement: each text is server HTML. */
 export interface AgreementTexts {
   platform_news: string
@@ -7,3 +9,8 @@ export interface AgreementTexts {
 }
 
 export type AgreementField = keyof AgreementTexts
+
+export const indexAgreementApi = (request: Request) => ({
+  /** The agreement and about texts, as server HTML. */
+  agreement: () => request<AgreementTexts>('/api/index/agreement'),
+})

@@ -5,16 +5,14 @@
 import { computed, reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import { fetchVideoList } from '@/common/api/video'
-import { storedUser } from '@/common/session'
 import type { VideoControl } from '@/platform/types'
-import { applyFavoriteReply, applyLikeReply, memberRoute, sendFavorite, sendLike } from '@/posts'
-import { playerAddress, playerCover } from '@/video/addresses'
-import { openedFirst, postIdOf, toPlayerItem, type PlayerItem } from '@/video/player-item'
-import { playerReduction } from '@/video/screen-size'
-import { createSingleTimer } from '@/video/single-timer'
-import { createTapWindow } from '@/video/tap-window'
-import { createVideoSheets } from '@/video/video-sheets'
+import { applyFavoriteReply, applyLikeReply, isViewer, memberRoute, sendFavorite, sendLike, viewerIdFrom } from '@/posts'
+import { playerAddress, playerCover } from './addresses'
+import { openedFirst, postIdOf, toPlayerItem, type PlayerItem } from './player-item'
+import { playerReduction } from './screen-size'
+import { createSingleTimer } from './single-timer'
+import { createTapWindow } from './tap-window'
+import { createVideoSheets } from './video-sheets'
 
 export interface VideoPlayerEnv extends ScreenEnv {
   /** The player of the item with this id on the screen's view. */
@@ -42,8 +40,6 @@ export const TIMINGS = {
 /** Players exist for the item before the current one and this many after it. */
 export const PLAYERS_AHEAD = 2
 
-const sameMember = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
-
 export function createVideoPlayerModel(env: VideoPlayerEnv) {
   const { util, platform, api, timers } = env
   const settle = createSingleTimer(timers)
@@ -56,7 +52,7 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
     /** The item the comment sheet and the action sheet work on. */
     currentItem: null as PlayerItem | null,
     openedId: '',
-    viewerId: storedUser(platform.storage)?.id ?? ('' as number | string),
+    viewerId: viewerIdFrom(platform.storage),
     screenWidth: 0,
     screenHeight: 0,
     reduction: 0,
@@ -121,7 +117,7 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
   }
 
   async function loadData(): Promise<void> {
-    const posts = await fetchVideoList({ http: platform.http, storage: platform.storage, settings: util.api }, state.openedId)
+    const posts = await api.post.videoList(state.openedId)
     state.list = openedFirst(posts.map(toPlayerItem), state.openedId)
     state.current = 0
     startList()
@@ -159,7 +155,7 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
     state,
     sheets,
     TIMINGS,
-    showsMore: computed(() => state.currentItem !== null && sameMember(state.viewerId, state.currentItem.user_id)),
+    showsMore: computed(() => isViewer(state.viewerId, state.currentItem?.user_id)),
     address: (value: string | null | undefined) => playerAddress(util.api, value),
     cover: (item: PlayerItem) => playerCover(util.api, item.src),
     /** The cell before the current one and a few after it hold a player; the others their cover. */

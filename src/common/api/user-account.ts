@@ -1,4 +1,7 @@
-// The member's own profile and the fields it is edited by, one per call.
+// The member's own profile, the fields it is edited by (one per call), and moving the account
+// to another phone number.
+import type { Request } from '../request'
+import type { Fields } from '../types'
 
 /** The data of /api/user/userInfo. */
 export interface MemberProfile {
@@ -58,3 +61,12 @@ export function profileChange<K extends ProfileField>(field: K, value: ProfileFi
   // A computed key widens to a string index; the record holds exactly `field`.
   return { [field]: value } as unknown as ProfileChange
 }
+
+export const userAccountApi = (request: Request) => ({
+  /** The logged-in member's own profile. */
+  userInfo: () => request<MemberProfile>('/api/user/userInfo'),
+  /** Saves one profile field. */
+  profile: (change: ProfileChange) => request<unknown>('/api/user/profile', change as Fields),
+  /** Binds a new number, proved by an SMS code sent to it. */
+  changeMobile: (mobile: string, captcha: string) => request<unknown>('/api/user/changemobile', { mobile, captcha }),
+})

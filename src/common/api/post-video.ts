@@ -6,6 +6,7 @@ import type { Http, Storage } from '@/platform/types'
 import { NETWORK_TIMEOUT_MS } from '../constants'
 import { readEnvelope } from '../envelope'
 import { formEncode } from '../form'
+import { formHeaders } from '../headers'
 import { currentToken } from '../session'
 import type { Post } from './post'
 
@@ -13,7 +14,7 @@ export const VIDEO_LIST_PATH = 'api/post/video'
 /** The whole list in one call: no further page is ever asked for. */
 export const VIDEO_LIST_LIMIT = 10000
 
-export interface VideoListDeps {
+export interface DirectCallDeps {
   http: Http
   storage: Storage
   settings: Pick<AppSettings, 'path'>
@@ -26,28 +27,26 @@ function listOf(body: unknown): Post[] | null {
   return Array.isArray(page.data) ? (page.data as Post[]) : null
 }
 
-/** Completes with the video posts in the server's order, or never (no reply, no list). */
-export function fetchVideoList({ http, storage, settings }: VideoListDeps, postId: string | number): Promise<Post[]> {
-  const query = formEncode({ post_id: postId, page: 1, limit: VIDEO_LIST_LIMIT })
-  return new Promise<Post[]>((resolve) => {
-    http
-      .request({
-        // The base ends in "/": one slash between it and the path.
-        url: `${settings.path}${VIDEO_LIST_PATH}?${query}`,
-        method: 'GET',
-        header: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'Accept-Language': 'zh-cn',
-          token: currentToken(storage),
-        },
-        timeoutMs: NETWORK_TIMEOUT_MS,
-      })
-      .then(
-        (outcome) => {
-          const list = outcome.kind === 'reply' ? listOf(outcome.body) : null
-          if (list !== null) resolve(list)
-        },
-        () => {},
-      )
-  })
-}
+export const postVideoApi = ({ http, storage, settings }: DirectCallDeps) => ({
+  /** Completes with the video posts in the server's order, or never (no reply, no list). */
+  videoList(postId: string | number): Promise<Post[]> {
+    const query = formEncode({ post_id: postId, page: 1, limit: VIDEO_LIST_LIMIT })
+    return new Promise<Post[]>((resolve) => {
+      http
+        .request({
+          // The base ends in "/": one slash between it and the path.
+          url: `${settings.path}${VIDEO_LIST_PATH}?${query}`,
+          method: 'GET',
+          header: formHeaders(currentToken(storage)),
+          timeoutMs: NETWORK_TIMEOUT_MS,
+        })
+        .then(
+          (outcome) => {
+            const list = outcome.kind === 'reply' ? listOf(outcome.body) : null
+            if (list !== null) resolve(list)
+          },
+          () => {},
+        )
+    })
+  },
+})

@@ -1,8 +1,12 @@
+// Area "common": the file upload, one of the direct calls beside `request`.
 import type { AppSettings } from '@/common/settings'
 import type { Dialogs, Http, Storage } from '@/platform/types'
-import { NETWORK_FAILED, NETWORK_TIMEOUT_MS, TOAST_MS, UPLOAD_PATH } from './constants'
-import { codeIs, messageOf, readEnvelope } from './envelope'
-import { currentToken } from './session'
+import { NETWORK_FAILED, NETWORK_TIMEOUT_MS, TOAST_MS } from '../constants'
+import { codeIs, messageOf, readEnvelope } from '../envelope'
+import { uploadHeaders } from '../headers'
+import { currentToken } from '../session'
+
+export const UPLOAD_PATH = '/api/common/upload'
 
 interface Deps {
   http: Http
@@ -25,6 +29,7 @@ export function createUploadFile({ http, storage, dialogs, settings }: Deps) {
           filePath,
           fileField: 'file',
           formData: { token: currentToken(storage) },
+          header: uploadHeaders(),
           timeoutMs: NETWORK_TIMEOUT_MS,
         })
         .then(

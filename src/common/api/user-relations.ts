@@ -14,7 +14,7 @@ export interface UserListEntry {
   follow_status: FollowStatus | string
 }
 
-export const userSocialApi = (request: Request) => ({
+export const userRelationApi = (request: Request) => ({
   follow: (followed_id: number, type: FollowType) => request<unknown>('/api/user/follow', { followed_id, type }),
   userList: (page: number, keyword: string) => request<Page<UserListEntry>>('/api/user/userList', { page, keyword }),
 })

@@ -1,8 +1,7 @@
 // The "获取验证码" button of the login and phone-change screens: sends the SMS
 // code for the typed number and counts 60 seconds down before the next one.
 import { computed, reactive } from 'vue'
-import { NETWORK_TIMEOUT_MS } from '@/common/constants'
-import type { Api } from '@/common/api'
+import type { Api } from '@/common/create-api'
 import type { Util } from '@/common/types'
 import type { TimerHandle } from '@/platform/types'
 import type { ScreenTimers } from '@/app/screen/screen-timers'
@@ -24,9 +23,8 @@ export function createSmsCountdown({ util, api, timers }: SmsCountdownEnv) {
   const state = reactive({ countdown: COUNTDOWN_IDLE })
   const label = computed(() => (state.countdown === COUNTDOWN_IDLE ? CODE_BUTTON_LABEL : `${state.countdown}s`))
   let ticking: TimerHandle | null = null
-  // A send still waiting for its reply. A refused send never answers, so the
-  // wait ends at the latest when the request has timed out and been told.
-  let waiting: TimerHandle | null = null
+  // A send still waiting for its outcome; taps meanwhile send nothing more.
+  let sending = false
 
   function stop(): void {
     if (ticking !== null) timers.stop(ticking)
@@ -45,24 +43,20 @@ export function createSmsCountdown({ util, api, timers }: SmsCountdownEnv) {
     })
   }
 
-  function endWait(): void {
-    if (waiting !== null) timers.stop(waiting)
-    waiting = null
-  }
-
   return {
     state,
     label,
     request(phone: string): void {
-      if (state.countdown !== COUNTDOWN_IDLE || ticking !== null || waiting !== null) return
+      if (state.countdown !== COUNTDOWN_IDLE || ticking !== null || sending) return
       if (!util.checkPhone(phone)) {
         util.showToast(PHONE_REFUSED_BY_CODE_BUTTON)
         return
       }
-      waiting = timers.after(NETWORK_TIMEOUT_MS, () => (waiting = null))
-      void api.sms.send(phone).then(() => {
-        endWait()
-        start()
+      sending = true
+      void api.sms.send(phone).then((outcome) => {
+        sending = false
+        // A refused or failed send starts no countdown (the failure has been told): the next tap tries again.
+        if (outcome.ok) start()
       })
     },
   }
