@@ -20,10 +20,10 @@ describe('feed → picture post → back', () => {
     await app.waitForScreen(PICTURE_POST)
     await page.getByText(target.title, { exact: true }).waitFor()
 
-    const likeControl = page.locator('.picture-post__control').first()
+    const likeControl = page.locator('.post-bar__control').first()
     await likeControl.click()
     await eventually(() => pictureOf(likeControl.locator('uni-image'))).toContain('zns.png')
-    await eventually(() => likeControl.locator('.picture-post__control-count').textContent()).toContain(String(target.like_count + 1))
+    await eventually(() => likeControl.locator('.post-bar__control-count').textContent()).toContain(String(target.like_count + 1))
 
     const countBefore = await page.locator('.picture-post__tab').first().textContent()
     await page.getByText('说点什么...').click()
@@ -32,7 +32,7 @@ describe('feed → picture post → back', () => {
     await page.locator('.thread').getByText('这条评论来自浏览器测试').waitFor()
     const shownBefore = Number(countBefore?.match(/\d+/)?.[0])
     await eventually(() => page.locator('.picture-post__tab').first().textContent()).toContain(`共${shownBefore + 1}条评论`)
-    await eventually(() => page.locator('.picture-post__control-count').last().textContent()).toContain(String(target.comment_count + 1))
+    await eventually(() => page.locator('.post-bar__control-count').last().textContent()).toContain(String(target.comment_count + 1))
 
     const listCalls = app.apiCalls().filter((path) => path === '/api/post/list').length
     await page.locator('.picture-post__back').click()
