@@ -2,5 +2,6 @@
 import type { Migration } from '../migrate'
 import { initial } from './001-initial'
 import { smsLocks } from './002-sms-locks'
+import { groupsInvitations } from './003-groups-invitations'
 
-export const migrations: readonly Migration[] = [initial, smsLocks]
+export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations]
