@@ -35,6 +35,8 @@ import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
 import { userAccountRoutes } from './routes/user-account'
 import { userRelationRoutes } from './routes/user-relations'
+import { userPageRoutes } from './routes/user-page'
+import { userShareRoutes } from './routes/user-share'
 import { createSmsCodes, printSmsCode } from './sms/codes'
 
 export interface ServerOptions {
@@ -59,7 +61,7 @@ export interface ServerOptions {
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
 
-const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes]
+const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes, userPageRoutes, userShareRoutes]
 
 interface Resolved {
   dataDir: string

@@ -49,7 +49,7 @@ export interface NewComment {
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 // The mentions ride along as JSON, so a page of posts is one statement however long it is.
-const POST_COLUMNS = `p.post_id, p.user_id, m.nickname, m.avatar, p.title, p.content, p.media_type, p.media_url,
+export const POST_COLUMNS = `p.post_id, p.user_id, m.nickname, m.avatar, p.title, p.content, p.media_type, p.media_url,
   p.like_count, p.favorite_count, p.comment_count, p.created_at, p.address,
   EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.post_id AND l.user_id = @viewer) AS liked,
   EXISTS (SELECT 1 FROM post_favorites f WHERE f.post_id = p.post_id AND f.user_id = @viewer) AS favorited,
@@ -57,7 +57,7 @@ const POST_COLUMNS = `p.post_id, p.user_id, m.nickname, m.avatar, p.title, p.con
   (SELECT json_group_array(json_object('user_id', mm.id, 'nickname', mm.nickname) ORDER BY mm.id)
     FROM post_mentions pm JOIN members mm ON mm.id = pm.user_id WHERE pm.post_id = p.post_id) AS mentions`
 
-const POST_FROM = 'FROM posts p JOIN members m ON m.id = p.user_id'
+export const POST_FROM = 'FROM posts p JOIN members m ON m.id = p.user_id'
 
 const FILTERS = {
   category: 'p.category_id IN (SELECT id FROM categories WHERE id = @category OR parent_id = @category)',

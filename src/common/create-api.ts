@@ -8,6 +8,8 @@ import { smsApi } from './api/sms'
 import { userApi } from './api/user'
 import { userAccountApi } from './api/user-account'
 import { userRelationApi } from './api/user-relations'
+import { userPageApi } from './api/user-page'
+import { userShareApi } from './api/user-share'
 import type { Util } from './types'
 
 /**
@@ -22,7 +24,7 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
     index: { ...indexApi(request), ...indexAgreementApi(request), ...indexFeedApi(request) },
     post: { ...postApi(request), ...postVideoApi(direct) },
     sms: smsApi(attempt),
-    user: { ...userApi(request), ...userAccountApi(request), ...userRelationApi(request) },
+    user: { ...userApi(request), ...userAccountApi(request), ...userRelationApi(request), ...userPageApi(request), ...userShareApi(request) },
   }
 }
 

@@ -1,0 +1,37 @@
+// Who invited whom: a member's direct invitees (depth 1) and their invitees (depth 2), with the
+// points the inviter earned through each.
+import type { Db } from './connection'
+import { createInvitationPoints } from './invitation-points'
+
+export type InvitationDepth = 1 | 2
+
+export interface InviteeRow {
+  user_id: number
+  avatar: string
+  nickname: string
+  mobile: string
+}
+
+const INVITEE_COLUMNS = 'm.id AS user_id, m.avatar, m.nickname, m.mobile'
+
+export function createInvitationStore(db: Db) {
+  const points = createInvitationPoints(db)
+  const byDepth: Record<InvitationDepth, ReturnType<Db['prepare']>> = {
+    1: db.prepare(`SELECT ${INVITEE_COLUMNS} FROM invitations i JOIN members m ON m.id = i.invitee_id
+      WHERE i.inviter_id = ? ORDER BY i.created_at DESC, m.id`),
+    2: db.prepare(`SELECT ${INVITEE_COLUMNS} FROM invitations d JOIN invitations i ON i.inviter_id = d.invitee_id
+      JOIN members m ON m.id = i.invitee_id WHERE d.inviter_id = ? ORDER BY i.created_at DESC, m.id`),
+  }
+  const insert = db.prepare('INSERT OR IGNORE INTO invitations (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)')
+
+  return {
+    invitees(inviterId: number, depth: InvitationDepth): (InviteeRow & { score: number })[] {
+      const rows = byDepth[depth].all(inviterId) as InviteeRow[]
+      return rows.map((row) => ({ ...row, score: points(inviterId, row.user_id) }))
+    },
+    /** A member joins through an inviter; a member is invited once only. */
+    invite(inviterId: number, inviteeId: number, nowSeconds: number): void {
+      insert.run(inviteeId, inviterId, nowSeconds)
+    },
+  }
+}
