@@ -27,7 +27,7 @@ const noAppEnv = layer('^(@/|(\\.\\./)+)app/(env|boot|screen/create-screen-env)$
 const noPlatformBuild = layer('^(@/|(\\.\\./)+)platform$', 'Screens and components use the platform through their ScreenEnv; only types come from @/platform/types.')
 const layers = [
   { files: ['src/common/**'], patterns: [layer(from('app|pages|components|video|posts'), 'common/ is the lowest layer: it imports nothing from app/, pages/, components/, video/ or posts/.')] },
-  { files: ['src/components/**', 'src/video/**', 'src/posts/**'], patterns: [noPages, noAppEnv, noPlatformBuild] },
+  { files: ['src/components/**', 'src/video/**', 'src/posts/**', 'src/social/**'], patterns: [noPages, noAppEnv, noPlatformBuild] },
   { files: ['src/pages/**', 'src/TUIKit/**'], patterns: [noAppEnv, noPlatformBuild] },
   { files: ['src/app/**', 'src/messaging/**', 'src/platform/**'], patterns: [noPages] },
 ]

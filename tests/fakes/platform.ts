@@ -44,6 +44,8 @@ export interface FakeRecord {
   imagePicks: { count: number; sources: string[] }[]
   scrolledTo: { element: unknown; animated: boolean }[]
   exited: number
+  albumSaves: string[]
+  pullDownStops: number
 }
 
 export interface FakeAnswers {
@@ -57,6 +59,7 @@ export interface FakeAnswers {
   place: Answer<void, ChosenPlace | null>
   pay: Answer<{ provider: PayProvider }, boolean>
   share: Answer<{ scene: WeChatScene }, boolean>
+  saveToAlbum: boolean
   permission: PermissionState
   installedVersion: string
   openURL: boolean
@@ -100,6 +103,8 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     imagePicks: [],
     scrolledTo: [],
     exited: 0,
+    albumSaves: [],
+    pullDownStops: 0,
   }
   const answers: FakeAnswers = {
     http: () => ({ kind: 'failed' }),
@@ -112,6 +117,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     place: () => null,
     pay: () => true,
     share: () => true,
+    saveToAlbum: true,
     permission: 'granted',
     installedVersion: '1.0.0',
     openURL: true,
@@ -226,7 +232,10 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
       previewImages(urls, current) {
         record.previews.push({ urls, current })
       },
-      saveImageToAlbum: async () => true,
+      async saveImageToAlbum(path) {
+        record.albumSaves.push(path)
+        return answers.saveToAlbum
+      },
       videoControl: () => ({ play() {}, pause() {}, stop() {}, seek() {}, exitFullScreen() {} }),
     },
     places: { choose: () => orNever(answers.place()) },
@@ -276,7 +285,9 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     },
     layout: {
       measure: async () => ({ top: 0, left: 0, width: 375, height: 600 }),
-      stopPullDownRefresh() {},
+      stopPullDownRefresh() {
+        record.pullDownStops += 1
+      },
       pageScrollTo() {},
       scrollToElement(element, animated = true) {
         record.scrolledTo.push({ element, animated })

@@ -1,0 +1,101 @@
+// Another member's page: profile with follow and chat buttons, the report dialog and the
+// member's posts in two columns by position. The posts load once; each showing reloads the
+// profile and the messaging switch.
+import { shallowReactive } from 'vue'
+import { decodeQueryValue, ROUTES, routeUrl, type QueryValue } from '@/app/routes'
+import type { ScreenQuery } from '@/app/screen/attach-screen'
+import type { ScreenEnv } from '@/app/screen/screen-env'
+import type { OthersProfile } from '@/common/api/user-page'
+import { mergePage, postRoute, sendFollow, splitByPosition, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
+import { memberPageFollowLabel } from '@/social/follow-labels'
+import { chatRoute, genderIcon, messagingOffered } from '@/social/member-card'
+
+export const REPORT_TITLE = '举报并拉黑'
+export const REPORT_DONE = '提交成功！'
+
+export interface MemberPageState {
+  memberId: string
+  profile: Partial<OthersProfile> | null
+  chatOffered: boolean
+  page: number
+  posts: TiledPost[]
+  left: TiledPost[]
+  right: TiledPost[]
+}
+
+export function createMemberPageModel(env: ScreenEnv) {
+  const { api, util, platform } = env
+  const state = shallowReactive<MemberPageState>({
+    memberId: '',
+    profile: null,
+    chatOffered: false,
+    page: 1,
+    posts: [],
+    left: [],
+    right: [],
+  })
+
+  async function loadProfile(): Promise<void> {
+    state.profile = await api.user.userInfoOthers(state.memberId)
+  }
+
+  async function loadPosts(kind: PageKind): Promise<void> {
+    if (kind === 'first') state.page = 1
+    const reply = await api.user.userInfoOthersPost(state.memberId, state.page)
+    const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))
+    if (merged === null) {
+      state.page -= 1
+      return
+    }
+    const { left, right } = splitByPosition(merged)
+    state.posts = merged
+    state.left = left
+    state.right = right
+  }
+
+  const profile = (): Partial<OthersProfile> => state.profile ?? {}
+  const withMember = (query: Record<string, QueryValue>) => ({ id: state.memberId, ...query })
+
+  return {
+    state,
+
+    onLoad(query: ScreenQuery): void {
+      state.memberId = decodeQueryValue(query.id)
+      void loadPosts('first')
+    },
+
+    onShow(): void {
+      state.chatOffered = messagingOffered(platform.storage)
+      void loadProfile()
+    },
+
+    onPostsBottom(): void {
+      state.page += 1
+      void loadPosts('next')
+    },
+
+    followLabel: (): string => memberPageFollowLabel(profile().follow_status),
+
+    /** The label and counts follow the server: the profile is loaded again after the reply. */
+    async follow(): Promise<void> {
+      if (state.profile === null) return
+      await sendFollow(api, Number(state.memberId), state.profile.follow_status)
+      await loadProfile()
+    },
+
+    /** Nothing is sent and nobody is blocked: the member is only thanked. */
+    async report(): Promise<void> {
+      const answer = await platform.dialogs.confirm({ title: REPORT_TITLE, content: '', editable: true, placeholderText: '请输入举报内容' })
+      if (answer.confirm && (answer.content ?? '') !== '') util.showToast(REPORT_DONE)
+    },
+
+    picture: (path: string | undefined): string => storedMediaUrl(util.api, path),
+    genderIcon: (): string => genderIcon(profile().gender),
+    back: () => platform.nav.back(),
+    openChat: () => util.urlTo(chatRoute(state.memberId)),
+    openFollowLists: () => util.urlTo(routeUrl(ROUTES.followLists, withMember({}))),
+    openPost: (post: TiledPost) => util.urlTo(postRoute(post)),
+  }
+}
+
+export type MemberPageModel = ReturnType<typeof createMemberPageModel>
