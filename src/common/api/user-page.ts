@@ -9,7 +9,21 @@ import type { MemberProfile } from './user-account'
 export type OwnPostList = 'post' | 'favorite' | 'like'
 
 /** Another member's profile: the display fields and the viewer's relation. */
-export type OthersProfile = Omit<MemberProfile, 'mobile' | 'birthday'> & {
+export type OthersProfile = Pick<
+  MemberProfile,
+  | 'avatar'
+  | 'nickname'
+  | 'user_sn'
+  | 'introduce'
+  | 'gender'
+  | 'age'
+  | 'area'
+  | 'career'
+  | 'backimg'
+  | 'follow_count'
+  | 'fans_count'
+  | 'like_favorite_sum'
+> & {
   /** Any value besides the four named ones counts as following. */
   follow_status: FollowStatus | string
 }
