@@ -1,5 +1,5 @@
-// Inviting: the seeded demo member's invitation records at both depths, and the invitation
-// link copied from the share poster's sheet.
+// Inviting: the seeded demo member's invitation records at both depths, and the poster's link
+// copied and its picture saved from the share sheet.
 import { describe, expect, it } from 'vitest'
 import { openApp, serverLogin } from './support/app'
 import { serverOrigin } from './support/server-api'
@@ -39,5 +39,20 @@ describe('invitations', () => {
     expect(await page.locator('.share-sheet').count()).toBe(0)
     const copied = await page.evaluate(() => navigator.clipboard.readText())
     expect(copied).toBe(`${serverOrigin()}/invite/${user.user_sn as string}`)
+  })
+
+  it('saves the poster through the album stand-in, which hands the picture to the downloads', async () => {
+    const user = await serverLogin()
+    const app = await openApp({ route: SHARE_POSTER, storage: { user } })
+    const { page } = app
+    await app.waitForScreen(SHARE_POSTER)
+    await page.locator('.share-poster__picture').waitFor()
+    await page.locator('.share-poster__button').click()
+    await page.getByText('保存海报', { exact: true }).click()
+    await page.getByText('开发替身 · 保存到相册').waitFor()
+    const download = page.waitForEvent('download')
+    await page.locator('.uni-modal__btn_primary').click()
+    await download
+    await page.locator('uni-toast .uni-simple-toast__text', { hasText: '保存成功！' }).waitFor()
   })
 })
