@@ -87,6 +87,13 @@ export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFor
       state.categoryList = settings.categoryChoices(tops ?? [])
     },
 
+    setTitle(text: string): void {
+      state.title = text
+    },
+    setContent(text: string): void {
+      state.content = text
+    },
+
     pictureUrl: (path: string): string => util.api.img_url + path,
     videoFrameUrl: (): string => (state.selectedVideo ? util.api.img_url + state.selectedVideo.url + VIDEO_COVER_QUERY : ''),
     previewPicture(index: number): void {
