@@ -21,6 +21,7 @@ describe('layer rules', () => {
     ['src/components/breach.ts', "import { platform } from '@/platform'"],
     ['src/video/breach.ts', "import { createVideoPageModel } from '@/pages/home/video-model'"],
     ['src/posts/breach.ts', "import { TOP_TABS } from '../pages/tabbar/home-model'"],
+    ['src/compose/breach.ts', "import { createSendModel } from '@/pages/tabbar/send-model'"],
     ['src/pages/home/breach.vue', "<script setup lang=\"ts\">\nimport { screenEnv } from '@/app/env'\n</script>"],
     ['src/app/breach.ts', "import { createHomeModel } from '@/pages/tabbar/home-model'"],
   ])('refuses %s: %s', async (file, code) => {
