@@ -22,12 +22,12 @@ const vueFiles = ['**/*.vue', '**/*.nvue']
 // The layers of src/: what each folder may not import. `@/x` and relative `../x` both count.
 const from = (folders) => `^(@/|(\\.\\./)+)(${folders})(/|$)`
 const layer = (regex, message) => ({ regex, message })
-const noPages = layer(from('pages'), 'Only screens import from pages/; move what is shared into posts/, video/, components/ or app/.')
+const noPages = layer(from('pages'), 'Only screens import from pages/; move what is shared into posts/, video/, compose/, components/ or app/.')
 const noAppEnv = layer('^(@/|(\\.\\./)+)app/(env|boot|screen/create-screen-env)$', 'The app-wide services reach screens through their ScreenEnv (useScreen / useScreenEnv), not the singletons.')
 const noPlatformBuild = layer('^(@/|(\\.\\./)+)platform$', 'Screens and components use the platform through their ScreenEnv; only types come from @/platform/types.')
 const layers = [
   { files: ['src/common/**'], patterns: [layer(from('app|pages|components|video|posts'), 'common/ is the lowest layer: it imports nothing from app/, pages/, components/, video/ or posts/.')] },
-  { files: ['src/components/**', 'src/video/**', 'src/posts/**', 'src/social/**'], patterns: [noPages, noAppEnv, noPlatformBuild] },
+  { files: ['src/components/**', 'src/video/**', 'src/posts/**', 'src/social/**', 'src/compose/**'], patterns: [noPages, noAppEnv, noPlatformBuild] },
   { files: ['src/pages/**', 'src/TUIKit/**'], patterns: [noAppEnv, noPlatformBuild] },
   { files: ['src/app/**', 'src/messaging/**', 'src/platform/**'], patterns: [noPages] },
 ]

@@ -31,6 +31,9 @@ import { indexFeedRoutes } from './routes/index-feed'
 import { mediaRoutes } from './routes/media'
 import { postRoutes } from './routes/post'
 import { postVideoRoutes } from './routes/post-video'
+import { postPublishRoutes } from './routes/post-publish'
+import { groupRoutes } from './routes/groups'
+import { userFriendRoutes } from './routes/user-friends'
 import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
 import { userAccountRoutes } from './routes/user-account'
@@ -61,7 +64,25 @@ export interface ServerOptions {
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
 
-const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes, userPageRoutes, userShareRoutes]
+const ROUTE_MODULES: RouteModule[] = [
+  indexRoutes,
+  smsRoutes,
+  userRoutes,
+  commonRoutes,
+  mediaRoutes,
+  devRoutes,
+  indexFeedRoutes,
+  postRoutes,
+  userRelationRoutes,
+  indexAgreementRoutes,
+  userAccountRoutes,
+  postVideoRoutes,
+  userPageRoutes,
+  userShareRoutes,
+  postPublishRoutes,
+  userFriendRoutes,
+  groupRoutes,
+]
 
 interface Resolved {
   dataDir: string

@@ -4,6 +4,9 @@ import { indexAgreementApi } from './api/index-agreement'
 import { indexFeedApi } from './api/index-feed'
 import { postApi } from './api/post'
 import { postVideoApi } from './api/post-video'
+import { postPublishApi } from './api/post-publish'
+import { groupsApi } from './api/groups'
+import { userFriendApi } from './api/user-friends'
 import { smsApi } from './api/sms'
 import { userApi } from './api/user'
 import { userAccountApi } from './api/user-account'
@@ -22,9 +25,17 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
   const direct = { http: platform.http, storage: platform.storage, settings: util.api }
   return {
     index: { ...indexApi(request), ...indexAgreementApi(request), ...indexFeedApi(request) },
-    post: { ...postApi(request), ...postVideoApi(direct) },
+    post: { ...postApi(request), ...postVideoApi(direct), ...postPublishApi(request) },
     sms: smsApi(attempt),
-    user: { ...userApi(request), ...userAccountApi(request), ...userRelationApi(request), ...userPageApi(request), ...userShareApi(request) },
+    user: {
+      ...userApi(request),
+      ...userAccountApi(request),
+      ...userRelationApi(request),
+      ...userPageApi(request),
+      ...userShareApi(request),
+      ...userFriendApi(request),
+    },
+    groups: groupsApi(request),
   }
 }
 

@@ -22,6 +22,7 @@ describe('layer rules', () => {
     ['src/video/breach.ts', "import { createVideoPageModel } from '@/pages/home/video-model'"],
     ['src/posts/breach.ts', "import { TOP_TABS } from '../pages/tabbar/home-model'"],
     ['src/social/breach.ts', "import { createMyPageModel } from '@/pages/tabbar/user-model'"],
+    ['src/compose/breach.ts', "import { createSendModel } from '@/pages/tabbar/send-model'"],
     ['src/pages/home/breach.vue', "<script setup lang=\"ts\">\nimport { screenEnv } from '@/app/env'\n</script>"],
     ['src/app/breach.ts', "import { createHomeModel } from '@/pages/tabbar/home-model'"],
   ])('refuses %s: %s', async (file, code) => {

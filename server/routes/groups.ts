@@ -1,0 +1,41 @@
+// Area "groups": creating a group chat with the member as owner and friends as members.
+import type { RouteModule } from '../context'
+import { nowSeconds } from '../context'
+import { createFriendStore } from '../db/friends'
+import { createGroupStore } from '../db/groups'
+import { ok, refuse } from '../http/envelope'
+import { Fields } from '../http/fields'
+
+export const GROUP_NAME_MAX_CHARS = 24
+export const GROUP_DESCRIPTION_MAX_CHARS = 100
+export const GROUP_MAX_INVITED = 200
+
+export const GROUP_MESSAGES = {
+  noName: '请输入群名称',
+  noDescription: '请输入群介绍',
+  noFriends: '请先选择好友~',
+  notFriends: '只能邀请互相关注的好友',
+} as const
+
+export const groupRoutes: RouteModule = (app, ctx) => {
+  const friends = createFriendStore(ctx.db)
+  const groups = createGroupStore(ctx.db)
+
+  const create = ctx.db.transaction((ownerId: number, fields: Fields, now: number) => {
+    const name = fields.text('group_name', { label: '群名称', max: GROUP_NAME_MAX_CHARS, missing: GROUP_MESSAGES.noName })
+    const introduction = fields.text('description', {
+      label: '群介绍',
+      max: GROUP_DESCRIPTION_MAX_CHARS,
+      missing: GROUP_MESSAGES.noDescription,
+    })
+    const memberIds = fields.idList('mentioned_user_ids', { label: '群成员', max: GROUP_MAX_INVITED })
+    if (memberIds.length === 0) throw refuse(GROUP_MESSAGES.noFriends)
+    if (!friends.allFriends(ownerId, memberIds)) throw refuse(GROUP_MESSAGES.notFriends)
+    return groups.create({ ownerId, name, introduction, memberIds }, now)
+  })
+
+  app.post('/api/groups/add', { preHandler: ctx.auth.required }, async (request) => {
+    const groupId = create(request.memberId, Fields.of(request.body), nowSeconds(ctx))
+    return ok({ group_id: groupId }, '创建成功')
+  })
+}

@@ -1,0 +1,45 @@
+import type { Request } from '../request'
+import type { MentionedUser } from './post'
+
+/** Every field of a new post, as text: the ID lists already joined by ",". */
+export interface PostForm {
+  category_id: string
+  title: string
+  content: string
+  /** "image" when the form has pictures, else "video". */
+  media_type: string
+  /** Picture paths joined by ",", or the video's path. */
+  media_url: string
+  visibility: string
+  mentioned_user_ids: string
+  address: string
+  latlong: string
+  mentioned_root_user_ids: string
+}
+
+/** A post's stored values, as the edit form starts from them. */
+export interface PostFeedbackInfo {
+  title: string
+  content: string
+  /** "image" for a picture post; anything else is a video post. */
+  media_type: string
+  /** Pictures joined by ",", or the video's path. */
+  media_url: string
+  category_id: number
+  category_name: string
+  address: string
+  latlong: string
+  visibility: string
+}
+
+export interface PostFeedback {
+  info: PostFeedbackInfo
+  /** The tagged members. */
+  userlistmention: MentionedUser[]
+}
+
+export const postPublishApi = (request: Request) => ({
+  create: (form: PostForm) => request<unknown>('/api/post/create', { ...form }),
+  edit: (post_id: string, form: PostForm) => request<unknown>('/api/post/edit', { post_id, ...form }),
+  feedback: (post_id: string) => request<PostFeedback>('/api/post/feedback', { post_id }),
+})

@@ -1,0 +1,125 @@
+// The friend picker: friends searched at every keystroke and paged at the bottom, a selection
+// kept across pages and searches, and on "确定" either a new group (mode 0) or the choice
+// written into the form below (tags in mode 1, a "partial" audience in mode 3).
+import { shallowReactive } from 'vue'
+import { decodeQueryValue } from '@/app/routes'
+import type { ScreenQuery } from '@/app/screen/attach-screen'
+import type { ScreenEnv } from '@/app/screen/screen-env'
+import type { FriendEntry } from '@/common/api/user-friends'
+import { createRequestGenerations, type StillCurrent } from '@/common/stale'
+import { writeFriendChoice, type FriendChoiceKind } from '@/compose/friend-choice'
+import { storedMediaUrl } from '@/posts/media'
+
+export type FriendPickerMode = 0 | 1 | 3
+
+export const NOTHING_CHOSEN = '请先选择好友~'
+export const GROUP_CREATED = '创建成功！'
+/** From "创建成功！" back past the group-creation screen. */
+export const AFTER_GROUP_MS = 1000
+/** The list ends this far above the window's bottom, over the fixed button. */
+export const LIST_BOTTOM_GAP_PX = 77
+
+const CHOICE_KIND: Record<Exclude<FriendPickerMode, 0>, FriendChoiceKind> = { 1: 'mentions', 3: 'viewers' }
+
+/** No `type` is the group mode; any type besides 0 and 1 is the visibility mode. */
+export function pickerModeOf(type: string | undefined): FriendPickerMode {
+  if (type === undefined || type === '' || type === '0') return 0
+  return type === '1' ? 1 : 3
+}
+
+/** "3,8" as member IDs; anything that is not an ID is left out. */
+export const idsOf = (text: string): number[] =>
+  text
+    .split(',')
+    .map(Number)
+    .filter((id) => Number.isInteger(id) && id > 0)
+
+interface PickerState {
+  friends: FriendEntry[]
+  /** The page the next further load asks for. */
+  page: number
+  keyword: string
+  /** In the order chosen. */
+  selected: number[]
+  listHeight: number | null
+}
+
+export function createFriendPickerModel(env: ScreenEnv) {
+  const { api, util, platform, timers } = env
+  const state = shallowReactive<PickerState>({ friends: [], page: 1, keyword: '', selected: [], listHeight: null })
+  let mode: FriendPickerMode = 0
+  let group = { group_name: '', description: '' }
+  // Every keystroke starts a new first page; replies to older ones are dropped.
+  const loads = createRequestGenerations()
+  // The load on its way, if any: a further page waits for it rather than asking twice.
+  let inFlight: StillCurrent | null = null
+  // Nicknames of every friend loaded so far, so the names of those searched away stay known.
+  const nicknames = new Map<number, string>()
+
+  async function load(kind: 'first' | 'next'): Promise<void> {
+    if (kind === 'first') {
+      state.page = 1
+      state.friends = []
+    }
+    const current = kind === 'first' ? loads.begin() : loads.join()
+    inFlight = current
+    const reply = await api.user.friendList(state.page, state.keyword)
+    if (inFlight === current) inFlight = null
+    if (!current()) return
+    const entries = reply?.data ?? []
+    entries.forEach((friend) => nicknames.set(Number(friend.id), friend.nickname))
+    state.friends = [...state.friends, ...entries]
+    state.page += 1
+  }
+
+  const names = (): string[] =>
+    state.selected.flatMap((id) => (nicknames.has(id) ? [nicknames.get(id) as string] : []))
+
+  async function createGroup(): Promise<void> {
+    await api.groups.add({ ...group, mentioned_user_ids: state.selected.join(',') })
+    util.showToast(GROUP_CREATED)
+    timers.after(AFTER_GROUP_MS, () => platform.nav.back(2))
+  }
+
+  return {
+    state,
+    mode: () => mode,
+    onLoad(query: ScreenQuery): void {
+      mode = pickerModeOf(query.type)
+      group = { group_name: decodeQueryValue(query.group_name), description: decodeQueryValue(query.description) }
+      // The starting selection; the names follow as the rows load.
+      state.selected = query.ids === undefined ? [] : idsOf(decodeQueryValue(query.ids))
+    },
+    onShow(): void {
+      void load('first')
+    },
+    async onReady(component?: unknown): Promise<void> {
+      const rect = await platform.layout.measure('.friend-list', component)
+      if (rect) state.listHeight = platform.device.info().windowHeight - rect.top - LIST_BOTTOM_GAP_PX
+    },
+    onInput(text: string): void {
+      state.keyword = text
+      void load('first')
+    },
+    /** Reaching the bottom while a page of this list is on its way asks nothing more. */
+    onListBottom(): void {
+      if (inFlight?.()) return
+      void load('next')
+    },
+    isSelected: (friend: FriendEntry): boolean => state.selected.includes(Number(friend.id)),
+    toggle(friend: FriendEntry): void {
+      const id = Number(friend.id)
+      state.selected = state.selected.includes(id) ? state.selected.filter((chosen) => chosen !== id) : [...state.selected, id]
+    },
+    names,
+    avatarOf: (friend: FriendEntry): string => storedMediaUrl(util.api, friend.avatar),
+    confirm(): void {
+      if (state.selected.length === 0) return util.showToast(NOTHING_CHOSEN)
+      if (mode === 0) return void createGroup()
+      writeFriendChoice(platform.nav, { kind: CHOICE_KIND[mode], ids: [...state.selected], names: names() })
+      platform.nav.back()
+    },
+  }
+}
+
+export type FriendPickerModel = ReturnType<typeof createFriendPickerModel>

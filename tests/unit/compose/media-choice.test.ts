@@ -1,0 +1,118 @@
+// The media area: the limits of nine pictures or one video, the refusals with the sheet still
+// open, and pictures added in the order their uploads finish.
+import { describe, expect, it, vi } from 'vitest'
+import { MEDIA_REFUSALS } from '@/compose/media-choice'
+import { flush } from '../../fakes/platform'
+import { composeFixture } from './compose-fixture'
+
+describe('choosing pictures', () => {
+  it('with 8 pictures allows one more, which is uploaded and added', async () => {
+    const f = composeFixture()
+    f.withPictures(8)
+    f.pickerGives('blob:ninth')
+    f.form.media.openSheet()
+    f.form.media.choose('image')
+    await flush()
+    expect(f.picks).toEqual([{ count: 1, sources: ['album', 'camera'] }])
+    expect(f.form.media.sheet.open).toBe(false)
+    await f.uploads[0]!.finish('uploads/ninth.png')
+    expect(f.form.state.selectedImages).toHaveLength(9)
+    expect(f.form.state.selectedImages.at(-1)).toBe('uploads/ninth.png')
+  })
+
+  it.each<[string, (f: ReturnType<typeof composeFixture>) => void, 'image' | 'video', string]>([
+    ['9 pictures', (f) => f.withPictures(9), 'image', MEDIA_REFUSALS.picturesFull],
+    ['a video', (f) => (f.form.state.selectedVideo = { url: 'uploads/v.mp4', cover: '' }), 'image', MEDIA_REFUSALS.videoChosen],
+    ['pictures', (f) => f.withPictures(1), 'video', MEDIA_REFUSALS.picturesChosen],
+    ['a video', (f) => (f.form.state.selectedVideo = { url: 'uploads/v.mp4', cover: '' }), 'video', MEDIA_REFUSALS.videoFull],
+  ])('a form with %s refuses %s with its toast, opens no picker and keeps the sheet open', async (_has, given, kind, toast) => {
+    const f = composeFixture()
+    given(f)
+    f.pickerGives('blob:x')
+    f.videoPickerGives('blob:v')
+    f.form.media.openSheet()
+    f.form.media.choose(kind)
+    await flush()
+    expect(f.server.toasts()).toEqual([toast])
+    expect(f.form.media.sheet.open).toBe(true)
+    expect(f.picks).toEqual([])
+    expect(f.uploads).toEqual([])
+  })
+
+  it('adds each picture as its upload finishes, in finishing order', async () => {
+    const f = composeFixture()
+    f.pickerGives('blob:a', 'blob:b', 'blob:c')
+    f.form.media.choose('image')
+    await flush()
+    expect(f.picks[0]?.count).toBe(9)
+    expect(f.uploads.map((u) => u.filePath)).toEqual(['blob:a', 'blob:b', 'blob:c'])
+    const [a, b, c] = f.uploads
+    await c!.finish('uploads/c.png')
+    expect(f.form.state.selectedImages).toEqual(['uploads/c.png'])
+    await a!.finish('uploads/a.png')
+    await b!.finish('uploads/b.png')
+    expect(f.form.state.selectedImages).toEqual(['uploads/c.png', 'uploads/a.png', 'uploads/b.png'])
+  })
+
+  it('counts only finished uploads toward nine, and drops what would go past it', async () => {
+    const f = composeFixture()
+    f.withPictures(7)
+    f.pickerGives('blob:a', 'blob:b')
+    f.form.media.choose('image')
+    await flush()
+    f.form.media.choose('image')
+    await flush()
+    expect(f.picks.map((p) => p.count)).toEqual([2, 2])
+    for (const [i, upload] of f.uploads.entries()) await upload.finish(`uploads/n${i}.png`)
+    expect(f.form.state.selectedImages).toHaveLength(9)
+  })
+
+  it('opens the storage and then the camera explainer on every choice, refused ones too', async () => {
+    const f = composeFixture()
+    f.server.platform.answers.permission = 'undetermined'
+    const asked = vi.spyOn(f.server.platform.permissions, 'request')
+    f.withPictures(9)
+    f.form.media.choose('image')
+    await flush()
+    f.form.media.choose('video')
+    await flush()
+    expect(asked.mock.calls.map(([permission]) => permission)).toEqual(['album', 'camera', 'album', 'camera'])
+  })
+})
+
+describe('choosing a video', () => {
+  it('uploads the picked video and shows its frame at 1000 ms', async () => {
+    const f = composeFixture()
+    f.videoPickerGives('blob:clip')
+    f.form.media.choose('video')
+    await flush()
+    await f.uploads[0]!.finish('uploads/clip.mp4')
+    expect(f.form.state.selectedVideo?.url).toBe('uploads/clip.mp4')
+    expect(f.form.videoFrameUrl()).toBe('http://media.test/uploads/clip.mp4?x-oss-process=video/snapshot,t_1000,m_fast')
+  })
+
+  it('removing the video makes pictures available again', async () => {
+    const f = composeFixture()
+    f.form.state.selectedVideo = { url: 'uploads/v.mp4', cover: '' }
+    f.pickerGives('blob:a')
+    f.form.removeVideo()
+    f.form.media.choose('image')
+    await flush()
+    expect(f.server.toasts()).toEqual([])
+    await f.uploads[0]!.finish('uploads/a.png')
+    expect(f.form.state.selectedImages).toEqual(['uploads/a.png'])
+  })
+})
+
+describe('the picture tiles', () => {
+  it('open the viewer over all pictures at the tapped one, and "×" removes only that one', () => {
+    const f = composeFixture()
+    f.withPictures(3)
+    f.form.previewPicture(1)
+    expect(f.server.platform.record.previews).toEqual([
+      { urls: ['http://media.test/uploads/p1.png', 'http://media.test/uploads/p2.png', 'http://media.test/uploads/p3.png'], current: 1 },
+    ])
+    f.form.removePicture(0)
+    expect(f.form.state.selectedImages).toEqual(['uploads/p2.png', 'uploads/p3.png'])
+  })
+})
