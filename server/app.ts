@@ -35,6 +35,11 @@ import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
 import { userAccountRoutes } from './routes/user-account'
 import { userRelationRoutes } from './routes/user-relations'
+import { scoreRoutes } from './routes/score'
+import { userSignRoutes } from './routes/user-sign'
+import { goodsRoutes } from './routes/goods'
+import { levelConfigRoutes } from './routes/level-config'
+import { devPayRoutes } from './routes/dev-pay'
 import { createSmsCodes, printSmsCode } from './sms/codes'
 
 export interface ServerOptions {
@@ -59,7 +64,7 @@ export interface ServerOptions {
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
 
-const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes]
+const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes, scoreRoutes, userSignRoutes, goodsRoutes, levelConfigRoutes, devPayRoutes]
 
 interface Resolved {
   dataDir: string

@@ -10,6 +10,7 @@ import { DEMO_MEMBER, SEED_MEMBERS } from './members'
 import { createRandom, type Random } from './random'
 import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
 import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts } from './video-posts'
+import { insertRewards } from './rewards'
 
 export { DEMO_MEMBER, SEED_MEMBERS } from './members'
 export { SEED_CATEGORIES } from './categories'
@@ -78,6 +79,7 @@ export function seedDatabase(db: Db): SeedSummary {
     const videos = insertExtraVideoPosts(db, videoRng, members, leaves, Math.min(...posts.map((post) => post.createdAt)))
     insertReactions(db, videoRng, videos)
     comments += insertComments(db, videoRng, members, videos)
+    insertRewards(db, members[0]!.id, SEED_EPOCH)
     writeMeta(db, SEEDED_KEY, String(SEED_EPOCH))
     return {
       members: members.length,
