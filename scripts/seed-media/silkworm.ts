@@ -8,7 +8,7 @@ import { num } from './svg'
 export const SILKWORM_SIZE = 240
 export const SILKWORM_FRAMES = 8
 /** Hundredths of a second per frame. */
-const FRAME_DELAY = 12
+export const SILKWORM_FRAME_DELAY = 12
 
 // One opaque palette for every level: background, leaf, worm shades, eyes. Index 0 is transparency.
 const LEVEL_COLOURS: readonly [number, number, number][] = [
@@ -19,7 +19,7 @@ const LEVEL_COLOURS: readonly [number, number, number][] = [
   [170, 200, 240],
   [255, 215, 120],
 ]
-const PALETTE: ReadonlyArray<readonly [number, number, number]> = [
+export const SILKWORM_PALETTE: ReadonlyArray<readonly [number, number, number]> = [
   [20, 20, 18],
   [60, 120, 60],
   [90, 160, 80],
@@ -63,5 +63,5 @@ export function silkwormFrame(level: number, step: number, size = SILKWORM_SIZE)
 /** The level's looping GIF. */
 export function silkwormGif(level: number): Buffer {
   const frames = Array.from({ length: SILKWORM_FRAMES }, (_, step) => rasterise(silkwormFrame(level, step)).pixels)
-  return encodeGif({ width: SILKWORM_SIZE, height: SILKWORM_SIZE, frames, palette: PALETTE, delay: FRAME_DELAY })
+  return encodeGif({ width: SILKWORM_SIZE, height: SILKWORM_SIZE, frames, palette: SILKWORM_PALETTE, delay: SILKWORM_FRAME_DELAY })
 }

@@ -8,6 +8,10 @@ import { smsApi } from './api/sms'
 import { userApi } from './api/user'
 import { userAccountApi } from './api/user-account'
 import { userRelationApi } from './api/user-relations'
+import { scoreApi } from './api/score'
+import { userSignApi } from './api/user-sign'
+import { goodsApi } from './api/goods'
+import { levelConfigApi } from './api/level-config'
 import type { Util } from './types'
 
 /**
@@ -23,6 +27,10 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
     post: { ...postApi(request), ...postVideoApi(direct) },
     sms: smsApi(attempt),
     user: { ...userApi(request), ...userAccountApi(request), ...userRelationApi(request) },
+    score: scoreApi(request),
+    userSign: userSignApi(request),
+    goods: goodsApi(request),
+    levelConfig: levelConfigApi(request, attempt),
   }
 }
 
