@@ -2,7 +2,7 @@
 // leaf. Higher levels grow longer and change colour; the frames loop.
 import { encodeGif } from '../icons/gif'
 import { rasterise } from '../icons/raster'
-import { circle, document, ellipse, path, rect } from './svg'
+import { circle, document, ellipse, path } from './svg'
 import { num } from './svg'
 
 export const SILKWORM_SIZE = 240
@@ -42,7 +42,8 @@ export function silkwormFrame(level: number, step: number, size = SILKWORM_SIZE)
   const span = (segments - 1) * r * 1.25
   const startX = size / 2 - span / 2
   const baseY = size * 0.56
-  let body = rect(0, 0, size, size, '#141412')
+  // No background: the picture sits on whatever the screen is.
+  let body = ''
   body += path(
     `M${num(size * 0.08)} ${num(size * 0.72)} Q${num(size * 0.5)} ${num(size * 0.42)} ${num(size * 0.92)} ${num(size * 0.7)} Q${num(size * 0.5)} ${num(size * 0.98)} ${num(size * 0.08)} ${num(size * 0.72)} Z`,
     '#3c783c',
