@@ -66,3 +66,27 @@ describe('the points record', () => {
     expect(world.ledgerRows(member)).toEqual([{ asset: 'score', change: 88, balance: 88, kind: 'register' }])
   })
 })
+
+describe('logins', () => {
+  it.each([
+    ['POST', '/api/score/index'],
+    ['POST', '/api/score/list'],
+    ['POST', '/api/score/saveRedeem'],
+    ['POST', '/api/user_sign/index'],
+    ['POST', '/api/user_sign/userSignIn'],
+    ['POST', '/api/goods/goodslist'],
+    ['POST', '/api/goods/details'],
+    ['POST', '/api/goods/createOrder'],
+    ['POST', '/api/goods/orderList'],
+    ['POST', '/api/goods/orderDetails'],
+    ['POST', '/api/level_config/silkworm'],
+    ['POST', '/api/level_config/index'],
+    ['POST', '/api/level_config/feedSilkworm'],
+    ['POST', '/api/level_config/convertSilkwormIndex'],
+    ['GET', '/api/level_config/convertSilkworm?silkworm_post=1'],
+  ] as const)('%s %s needs one', async (method, url) => {
+    const world = await rewardsWorld()
+    const reply = await world.app.inject({ method, url })
+    expect(reply.json()).toMatchObject({ code: 401 })
+  })
+})
