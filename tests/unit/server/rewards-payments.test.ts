@@ -32,6 +32,12 @@ describe('buying points', () => {
     expect(await world.call(member, 'api/score/list', { type: 1 })).toMatchObject({ data: [{ memo: '购买金蛋蛋', score: '+50' }, { memo: '注册赠送金蛋蛋' }] })
   })
 
+  it('credits the order\'s own points whatever else the settlement sends', async () => {
+    const { world, member, pay } = await bought('50')
+    await settle(world, { out_trade_no: pay!.out_trade_no, sign: pay!.sign, score: '99999', total_fee: '1' })
+    expect(world.wallet(member)!.score).toBe(50)
+  })
+
   it.each([
     ['a forged signature', (pay: Pay) => ({ out_trade_no: pay.out_trade_no, sign: 'f'.repeat(64) }), '支付签名不正确'],
     ['an unknown order', (pay: Pay) => ({ out_trade_no: `${pay.out_trade_no}x`, sign: pay.sign }), '支付订单不存在'],

@@ -79,6 +79,19 @@ describe('orders', () => {
     expect(server.routes()).toEqual([{ kind: 'open', url: '/pages/scoreshop/orderdetail?id=2' }])
   })
 
+  it('appends the next page at the bottom and asks for the same page again after an empty one', async () => {
+    const server = createFakeServer({ '/api/goods/orderList': (fields) => ({ list: { data: fields.page === '1' ? [order(1, [])] : [] } }) })
+    const model = createOrderListModel(server.env)
+    model.onShow()
+    await flush()
+    model.onReachBottom()
+    await flush()
+    model.onReachBottom()
+    await flush()
+    expect(server.callsTo('/api/goods/orderList').map((fields) => fields.page)).toEqual(['1', '2', '2'])
+    expect(model.state.orders).toHaveLength(1)
+  })
+
   it('shows an empty list for a member without orders', async () => {
     const server = createFakeServer({ '/api/goods/orderList': ok({ list: { data: [] } }) })
     const model = createOrderListModel(server.env)
