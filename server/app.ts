@@ -40,6 +40,11 @@ import { userAccountRoutes } from './routes/user-account'
 import { userRelationRoutes } from './routes/user-relations'
 import { userPageRoutes } from './routes/user-page'
 import { userShareRoutes } from './routes/user-share'
+import { scoreRoutes } from './routes/score'
+import { userSignRoutes } from './routes/user-sign'
+import { goodsRoutes } from './routes/goods'
+import { levelConfigRoutes } from './routes/level-config'
+import { devPayRoutes } from './routes/dev-pay'
 import { createSmsCodes, printSmsCode } from './sms/codes'
 
 export interface ServerOptions {
@@ -82,6 +87,11 @@ const ROUTE_MODULES: RouteModule[] = [
   postPublishRoutes,
   userFriendRoutes,
   groupRoutes,
+  scoreRoutes,
+  userSignRoutes,
+  goodsRoutes,
+  levelConfigRoutes,
+  devPayRoutes,
 ]
 
 interface Resolved {

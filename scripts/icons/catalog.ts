@@ -15,6 +15,7 @@ import { logo } from './drawings/logo'
 import { mathSample } from './drawings/math-sample'
 import { pictureButton } from './drawings/picture-button'
 import { dimGold, SPINNER_BARS, spinnerFrame } from './drawings/spinner'
+import { SILKWORM_FRAME_DELAY, SILKWORM_FRAMES, SILKWORM_PALETTE, silkwormFrame } from '../seed-media/silkworm'
 
 const TAB = 81
 const ICON = 96
@@ -93,4 +94,16 @@ export const catalog: readonly PictureEntry[] = [
   icon('user/u0.png', 'outline/file-text', GOLD, ICON),
   icon('user/zan.png', 'filled/heart', GOLD, ICON),
   icon('user/u2.png', 'filled/star', GOLD, ICON),
+
+  // Points: sign-in, shop, payment, orders and the silkworm.
+  drawing('user/sign-header.png', pictureButton('filled/calendar-event'), 690, 260),
+  icon('user/register.png', 'outline/user-plus', GOLD, ICON, { scale: 0.56, plate: { shape: 'circle', fill: PLATE } }),
+  icon('user/leaf.png', 'filled/leaf', '#7DBE5A', ICON),
+  animation('user/silkworm-eating.gif', function eating(size, step) { return silkwormFrame(1, step, size) }, 240, SILKWORM_FRAMES, SILKWORM_PALETTE, SILKWORM_FRAME_DELAY),
+  icon('scoreshop/egg.png', 'filled/egg', GOLD, ICON),
+  drawing('scoreshop/banner.png', pictureButton('filled/coin'), 690, 200),
+  icon('scoreshop/wechat.png', 'outline/brand-wechat', GOLD, ICON),
+  icon('scoreshop/alipay.png', 'outline/brand-alipay', GOLD, ICON),
+  icon('scoreshop/success.png', 'filled/circle-check', GOLD, 240),
+  icon('scoreshop/person.png', 'filled/user', BLACK, ICON, { scale: 0.56, plate: { shape: 'circle', fill: GOLD } }),
 ]

@@ -14,6 +14,17 @@ export const SETTING_DEFAULTS = {
   downloadurl: 'dev/download/quillo.apk',
   hotUpUrl: 'dev/download/quillo.wgt',
   enforce: false,
+  // The points economy: daily sign-in and registration rewards, the price of a point in fen,
+  // what a mulberry leaf costs in points and what one feeding earns.
+  sys_score_sign_in: 5,
+  register_score: 100,
+  fen_per_point: 10,
+  score_per_leaf: 10,
+  exp_per_leaf: 1,
+  exchange_instructions:
+    '<p>1. 金蛋蛋可在商城兑换商品，也可兑换桑叶喂养Pellu。</p><p>2. 1元可购买10个金蛋蛋，支付成功后立即到账。</p><p>3. 已购买的金蛋蛋不支持退款。</p>',
+  silkworm_des:
+    '<p>1. 每片桑叶需要10个金蛋蛋。</p><p>2. 每次喂食消耗1片桑叶，Pellu获得1点经验。</p><p>3. 经验达到下一等级所需桑叶后自动升级。</p>',
 } satisfies Record<string, SettingValue>
 
 export type SettingKey = keyof typeof SETTING_DEFAULTS

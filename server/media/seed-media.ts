@@ -3,6 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { seedPictureSvg } from '../../scripts/seed-media/catalogue'
+import { rewardSeedFile } from '../../scripts/seed-media/rewards'
 import { seedVideoSourceDir } from '../paths'
 import { seedVideoName, SEED_PREFIX } from './seed-paths'
 import { tempFileIn, type MediaStorage } from './storage'
@@ -31,6 +32,11 @@ export function createSeedMedia(storage: MediaStorage): SeedMedia {
     const video = seedVideoName(relPath)
     if (video) {
       await write(absolute, (temp) => fs.promises.copyFile(path.join(seedVideoSourceDir, video), temp))
+      return true
+    }
+    const reward = rewardSeedFile(relPath)
+    if (reward) {
+      await write(absolute, (temp) => fs.promises.writeFile(temp, reward))
       return true
     }
     const svg = seedPictureSvg(relPath)

@@ -52,3 +52,13 @@ export function parseSeedPicture(relPath: string): SeedPicture | undefined {
 export function seedVideoName(relPath: string): string | undefined {
   return SEED_VIDEO_NAMES.find((name) => relPath === seedVideoPath(name))
 }
+
+const SILKWORM_PATH = new RegExp(`^${SEED_PREFIX}silkworm/level-(\\d{2})\\.gif$`)
+
+export const seedSilkwormPath = (level: number): string => `${SEED_PREFIX}silkworm/level-${String(level).padStart(2, '0')}.gif`
+
+/** The level of a seed silkworm picture's path, or undefined. */
+export function seedSilkwormLevel(relPath: string): number | undefined {
+  const match = SILKWORM_PATH.exec(relPath)
+  return match ? Number(match[1]) : undefined
+}

@@ -13,6 +13,10 @@ import { userAccountApi } from './api/user-account'
 import { userRelationApi } from './api/user-relations'
 import { userPageApi } from './api/user-page'
 import { userShareApi } from './api/user-share'
+import { scoreApi } from './api/score'
+import { userSignApi } from './api/user-sign'
+import { goodsApi } from './api/goods'
+import { levelConfigApi } from './api/level-config'
 import type { Util } from './types'
 
 /**
@@ -36,6 +40,10 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
       ...userFriendApi(request),
     },
     groups: groupsApi(request),
+    score: scoreApi(request),
+    userSign: userSignApi(request),
+    goods: goodsApi(request),
+    levelConfig: levelConfigApi(request, attempt),
   }
 }
 

@@ -11,6 +11,7 @@ import { createRandom, type Random } from './random'
 import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
 import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts } from './video-posts'
 import { insertInvitations } from './invitations'
+import { insertRewards } from './rewards'
 
 export { DEMO_MEMBER, SEED_MEMBERS } from './members'
 export { SEED_CATEGORIES } from './categories'
@@ -80,6 +81,7 @@ export function seedDatabase(db: Db): SeedSummary {
     insertReactions(db, videoRng, videos)
     comments += insertComments(db, videoRng, members, videos)
     insertInvitations(db, members)
+    insertRewards(db, members[0]!.id, SEED_EPOCH)
     writeMeta(db, SEEDED_KEY, String(SEED_EPOCH))
     return {
       members: members.length,

@@ -51,14 +51,6 @@ export interface OwnRelationsPage extends Page<MemberEntry> {
   total: number
 }
 
-export interface SilkwormLevelReply {
-  /** `gif` is the stored path of the silkworm picture. */
-  level_config: { gif: string; [key: string]: unknown }
-}
-
-export interface ScoreReply {
-  score: number | string
-}
 
 export const userPageApi = (request: Request) => ({
   userInfoPost: (page: number, type: OwnPostList) => request<Page<Post>>('/api/user/userInfoPost', { page, type }),
@@ -68,8 +60,4 @@ export const userPageApi = (request: Request) => ({
   followFans: (type: MemberListType, to_user_id: number | string) =>
     request<Page<MemberEntry>>('/api/user/followFans', { type, to_user_id }),
   followwith: (query: OwnRelationsQuery) => request<OwnRelationsPage>('/api/user/followwith', { ...query }),
-  /** The rewards area's: the member's silkworm level. */
-  silkwormLevel: () => request<SilkwormLevelReply>('/api/level_config/silkworm'),
-  /** The rewards area's: the member's points. */
-  scoreIndex: () => request<ScoreReply>('/api/score/index'),
 })

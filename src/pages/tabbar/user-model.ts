@@ -68,12 +68,12 @@ export function createMyPageModel(env: ScreenEnv) {
   }
 
   async function loadSilkworm(): Promise<void> {
-    const reply = await api.user.silkwormLevel()
+    const reply = await api.levelConfig.silkworm()
     state.silkwormGif = reply?.level_config?.gif ?? ''
   }
 
   async function loadScore(): Promise<void> {
-    const reply = await api.user.scoreIndex()
+    const reply = await api.score.index()
     state.score = reply?.score ?? 0
   }
 

@@ -1,9 +1,11 @@
 import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
+import { createUniHttp } from '../uni/http'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
 import { saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
+import { PAY_SETTLE_URL } from './payment-settings'
 import { createStandInPermissions } from './permissions'
 import { createStandInPlaceChooser } from './places'
 import { createStandInSharing } from './sharing'
@@ -18,7 +20,7 @@ export function createBrowserBuild(): TargetBuild {
     device: browserDevice,
     places: createStandInPlaceChooser(),
     permissions: createStandInPermissions(),
-    payment: createStandInPayment(),
+    payment: createStandInPayment({ url: PAY_SETTLE_URL, http: createUniHttp() }),
     sharing: createStandInSharing(),
     hotUpdateBackend: (shared) => createStandInHotUpdateBackend(shared.timers),
   })

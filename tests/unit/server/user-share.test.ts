@@ -5,6 +5,7 @@ import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { maskMobile } from '../../../server/invitations/mask-mobile'
 import { DEMO, emptyWorld, postWorld, type EmptyWorld } from './post-world'
+import { SEED_INVITE_REWARDS } from '../../../server/db/seed/rewards'
 
 interface Poster {
   image: string
@@ -70,15 +71,15 @@ describe('share poster', () => {
 
 describe('invitation records', () => {
   it.each([
-    [1, ['北岛旅人', '橘子汽水', '慢慢吃']],
-    [2, ['风衣先生', '小棉花']],
-  ])('depth %s of the seeded demo member', async (depth, nicknames) => {
+    [1, ['北岛旅人', '橘子汽水', '慢慢吃'], SEED_INVITE_REWARDS.direct],
+    [2, ['风衣先生', '小棉花'], SEED_INVITE_REWARDS.indirect],
+  ])('depth %s of the seeded demo member, with the points the ledger booked through each', async (depth, nicknames, points) => {
     const world = await postWorld()
     const reply = await world.call<{ list: Invitee[] }>(DEMO, 'api/user/user_share', { depth })
     expect(reply.data.list.map((row) => row.nickname).sort()).toEqual([...nicknames].sort())
     for (const row of reply.data.list) {
       expect(row.mobile).toMatch(/^139\*{4}\d{4}$/)
-      expect(row.score).toBe(0)
+      expect(Number(row.score)).toBe(points)
     }
   })
 

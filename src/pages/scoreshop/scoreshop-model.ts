@@ -1,0 +1,62 @@
+// The shop tab: the member's points, the buy-points banner (unless the server switches it off)
+// and the goods grid, page 1 again on every show and the next page at the bottom.
+import { reactive } from 'vue'
+import { ROUTES, routeUrl } from '@/app/routes'
+import type { ScreenEnv } from '@/app/screen/screen-env'
+import type { ShopGoods } from '@/common/api/goods'
+import { STORAGE_KEYS } from '@/common/session'
+import type { SystemFlags } from '@/common/types'
+import { mergePage, type PageKind } from '@/posts'
+import { createGoodsGrid, type GridGoods } from './goods-grid'
+
+/** `grounding` 1 hides the banner; anything else, or nothing stored, shows it. */
+const bannerShown = (flags: SystemFlags | undefined) => String(flags?.grounding ?? '') !== '1'
+
+export function createShopModel(env: ScreenEnv) {
+  const state = reactive({
+    banner: bannerShown(env.platform.storage.get<SystemFlags>(STORAGE_KEYS.systemFlags)),
+    score: '' as number | string,
+    page: 1,
+    goods: [] as ShopGoods[],
+    /** From the grid's creation to its first end of layout. */
+    firstLayoutDone: false,
+  })
+  const grid = createGoodsGrid({
+    timers: env.timers,
+    imageBase: env.util.api.img_url,
+    windowWidth: env.platform.device.info().windowWidth,
+    onLayoutEnd: () => (state.firstLayoutDone = true),
+  })
+
+  function loadGoods(kind: PageKind, page: number) {
+    void env.api.goods.goodsList(page).then((reply) => {
+      const merged = mergePage(kind, state.goods, reply.list?.data ?? [])
+      if (merged === null) {
+        state.page -= 1
+        return
+      }
+      state.goods = merged
+      grid.setGoods(merged)
+    })
+  }
+
+  return {
+    state,
+    grid,
+    showsLoadingLine: () => !state.firstLayoutDone && state.goods.length > 0,
+    onShow() {
+      void env.api.index.sys().then((flags) => (state.banner = bannerShown(flags)))
+      void env.api.score.index().then((reply) => (state.score = reply.score))
+      state.page = 1
+      loadGoods('first', 1)
+    },
+    onReachBottom() {
+      state.page += 1
+      loadGoods('next', state.page)
+    },
+    onOrders: () => env.util.urlTo(routeUrl(ROUTES.orders)),
+    onRecords: () => env.util.urlTo(routeUrl(ROUTES.points)),
+    onBanner: () => env.util.urlTo(routeUrl(ROUTES.buyPoints)),
+    onGoods: (goods: GridGoods) => env.util.urlTo(routeUrl(ROUTES.goodsDetail, { id: goods.id })),
+  }
+}

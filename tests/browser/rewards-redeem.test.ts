@@ -1,0 +1,40 @@
+// Redeeming goods: shop → detail → form → dialog → success screen → orders, where the order
+// shows its date, and its detail the date and time.
+import { describe, expect, it } from 'vitest'
+import { openApp, serverLogin } from './support/app'
+import { pointsOf, topUp } from './rewards-support'
+
+const SHOP = 'pages/scoreshop/scoreshop'
+
+describe('redeeming goods', () => {
+  it('finds the order with its dates after redeeming', async () => {
+    const user = await serverLogin('16606000003')
+    await topUp(user, 200)
+    const before = await pointsOf(user)
+    const app = await openApp({ route: SHOP, storage: { user, usersign: 'signature' } })
+    await app.waitForScreen(SHOP)
+    await app.page.getByText('咖啡兑换券').click()
+    await app.waitForScreen('pages/scoreshop/scoredetail')
+    await app.page.getByText('详情介绍').waitFor()
+    await app.page.getByText('确认兑换').click()
+    await app.waitForScreen('pages/scoreshop/Exchange')
+    await app.page.locator('uni-page input').fill('coffee@example.com')
+    await app.page.locator('.redeem__button').click()
+    await app.page.getByText('你确定兑换吗？').waitFor()
+    await app.page.locator('.uni-modal__btn_primary').click()
+    await app.waitForScreen('pages/scoreshop/Successful')
+    expect(await pointsOf(user)).toBe(before - 120)
+
+    await app.page.getByText('查看订单').click()
+    await app.waitForScreen('pages/scoreshop/scoreorder')
+    const today = await app.page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await app.page.getByText(`兑换时间:${today}`, { exact: true }).waitFor()
+    await app.page.getByText('查看详情').click()
+    await app.waitForScreen('pages/scoreshop/orderdetail')
+    await app.page.getByText('coffee@example.com').waitFor()
+    await app.page.getByText(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`)).first().waitFor()
+  })
+})
