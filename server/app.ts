@@ -23,6 +23,7 @@ import { createFrameService, frameCacheDir, type FrameMaker } from './media/fram
 import { renderSeedFramesInBackground } from './media/seed-frames'
 import { createSeedMedia } from './media/seed-media'
 import { createMediaStorage } from './media/storage'
+import { chatRoutes } from './routes/chat'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
 import { indexRoutes } from './routes/index'
@@ -59,7 +60,7 @@ export interface ServerOptions {
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
 
-const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes]
+const ROUTE_MODULES: RouteModule[] = [indexRoutes, smsRoutes, userRoutes, commonRoutes, mediaRoutes, devRoutes, indexFeedRoutes, postRoutes, userRelationRoutes, indexAgreementRoutes, userAccountRoutes, postVideoRoutes, chatRoutes]
 
 interface Resolved {
   dataDir: string

@@ -3,5 +3,6 @@ import type { Migration } from '../migrate'
 import { initial } from './001-initial'
 import { smsLocks } from './002-sms-locks'
 import { groupsInvitations } from './003-groups-invitations'
+import { chat } from './004-chat'
 
-export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations]
+export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, chat]
