@@ -14,7 +14,7 @@ export interface MessagingIdentity {
 export interface LoginOptions {
   /** Media messages go through the implementation's upload road. */
   useUploadPlugin: boolean
-  /** The UI framework the hosted kit is told about. */
+  /** The UI framework identifier the hosted chat kit expects; the SDK itself does not take it. */
   framework: string
 }
 
