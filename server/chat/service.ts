@@ -65,17 +65,10 @@ export function createChatService(deps: ChatServiceDeps) {
     const until = membership?.leftAt ?? null
     const marks = messages.marks(viewerId, ref)
     const last = messages.last(viewerId, ref, until)
-    let name = ''
-    let avatar = ''
-    if (ref.kind === 'C2C') {
-      const other = deps.members.byId(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0])
-      name = other?.nickname ?? ''
-      avatar = other?.avatar ?? ''
-    } else {
-      const group = groups.group(ref.groupId)
-      name = group?.name ?? ''
-      avatar = group?.avatar ?? ''
-    }
+    const other = ref.kind === 'C2C' ? deps.members.byId(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
+    const group = ref.kind === 'GROUP' ? groups.group(ref.groupId) : undefined
+    const name = other?.nickname ?? group?.name ?? ''
+    const avatar = other?.avatar ?? group?.avatar ?? ''
     return {
       conversationID: conversationIdFor(viewerId, ref),
       kind: ref.kind,

@@ -219,8 +219,10 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       store.setCurrent(conversationID)
       if (!store.get(conversationID)) {
         void chat.getConversationProfile(conversationID).then(
-          (reply: { data: { conversation: SdkConversation } }) => {
-            lastConversations = [...lastConversations.filter((c) => c.conversationID !== conversationID), reply.data.conversation]
+          (reply: { data?: { conversation?: SdkConversation | null } }) => {
+            const found = reply.data?.conversation
+            if (!found) return
+            lastConversations = [...lastConversations.filter((c) => c.conversationID !== conversationID), found]
             refreshList()
           },
           () => undefined,
