@@ -38,3 +38,7 @@ function createMessaging(): Messaging {
 }
 
 export const messaging: Messaging = createMessaging()
+
+/** Development builds only: the interface, for driving chat from the browser's console or a browser test. */
+export const DEV_MESSAGING_HOOK = '__quilloMessaging'
+if (MESSAGING_KIND === 'dev') (globalThis as Record<string, unknown>)[DEV_MESSAGING_HOOK] = messaging
