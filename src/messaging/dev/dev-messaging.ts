@@ -17,7 +17,7 @@ import type {
   Outcome,
 } from '../types'
 import { createKeyedWatchers, createWatchers } from '../watchers'
-import { createChatConnection, type ChatConnection, type ServerEvent } from './connection'
+import { CONNECTION_LOST, createChatConnection, type ChatConnection, type ServerEvent } from './connection'
 import type { OpenSocket } from './socket'
 
 export interface DevMessagingDeps {
@@ -95,8 +95,11 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     }
   }
 
-  /** Opens the socket and logs in; true once the conversation list is in. */
-  async function connect(identity: MessagingIdentity): Promise<boolean> {
+  /**
+   * Opens the socket and logs in; true once the conversation list is in. A first login that
+   * fails is not tried again (until the next login); a lost connection is, until logout.
+   */
+  async function connect(identity: MessagingIdentity, reconnecting: boolean): Promise<boolean> {
     setState('connecting')
     const opened = createChatConnection(deps.openSocket(deps.url))
     connection = opened
@@ -110,7 +113,8 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     })
     const login = await opened.request('login', { userID: identity.userID, userSig: identity.userSig })
     if (!login.ok || connection !== opened) {
-      if (wanted === identity) wanted = null
+      const lost = !login.ok && login.reason === CONNECTION_LOST
+      if (wanted === identity && !(reconnecting && lost)) wanted = null
       opened.close()
       return false
     }
@@ -123,7 +127,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
 
   async function reconnect(identity: MessagingIdentity): Promise<void> {
     reconnectTimer = null
-    if (wanted === identity) await connect(identity)
+    if (wanted === identity) await connect(identity, true)
   }
 
   function disconnect(): void {
@@ -153,7 +157,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       disconnect()
       const mine = { ...identity }
       wanted = mine
-      return connect(mine)
+      return connect(mine, false)
     },
     async logout() {
       disconnect()
@@ -222,9 +226,13 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       return { ok: true, value: undefined }
     },
     async deleteForMe(messages) {
-      const [first] = messages
-      if (!first) return { ok: true, value: undefined }
-      return done(request('hide', { conversationID: first.conversationID, IDs: messages.map((m) => m.ID) }))
+      const byConversation = new Map<string, string[]>()
+      for (const message of messages) byConversation.set(message.conversationID, [...(byConversation.get(message.conversationID) ?? []), message.ID])
+      for (const [conversationID, IDs] of byConversation) {
+        const outcome = await done(request('hide', { conversationID, IDs }))
+        if (!outcome.ok) return outcome
+      }
+      return { ok: true, value: undefined }
     },
 
     groupProfile: (groupID) => request<GroupProfile>('group', { groupID }),
