@@ -22,7 +22,7 @@ function createMessaging(): Messaging {
   if (MESSAGING_KIND === 'tencent') {
     return createTencentMessaging({
       ...timers,
-      // Loaded on first need, so the development build does not carry the SDK.
+      // Loaded on first need: a development build never fetches the SDK.
       loadSdk: () => import('./tencent/load-sdk').then((loaded) => loaded.sdkModule),
       nowSeconds: () => Math.floor(Date.now() / 1000),
     })

@@ -1,6 +1,6 @@
 // The hosted Tencent Cloud Chat service behind the app's messaging interface. Only this file
 // (and its mapping) reaches the SDK; the SDK module is loaded on first need, so a build that
-// does not use it does not carry it.
+// does not use it never fetches it.
 import { createConversationStore } from '../conversation-store'
 import { parseConversationID } from '../conversation-id'
 import { MERGED_TITLE, mergedLines, RECALL_WINDOW_SECONDS } from '../message-summary'
