@@ -88,7 +88,8 @@ export function createChatService(deps: ChatServiceDeps) {
     deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
   }
 
-  function ownMessage(viewerId: number, ref: ConversationRef, until: number | null, id: string): MessageRow {
+  /** A message of this conversation that the viewer can see (up to `until`). */
+  function messageIn(ref: ConversationRef, until: number | null, id: string): MessageRow {
     const row = /^\d{1,15}$/.test(id) ? messages.message(Number(id)) : undefined
     if (!row || row.conversation !== ref.key || (until !== null && row.created_at > until)) throw refuseChat('消息不存在')
     return row
@@ -140,7 +141,7 @@ export function createChatService(deps: ChatServiceDeps) {
       }
       let quote: QuotedMessage | null = null
       if (quoteID !== undefined) {
-        const quoted = ownMessage(viewerId, ref, null, quoteID)
+        const quoted = messageIn(ref, null, quoteID)
         if (quoted.revoked_at !== null) throw refuseChat('消息已撤回')
         quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
       }
@@ -157,7 +158,7 @@ export function createChatService(deps: ChatServiceDeps) {
 
     recall(viewerId: number, conversationID: string, messageID: string): void {
       const { ref } = writable(viewerId, conversationID)
-      const row = ownMessage(viewerId, ref, null, messageID)
+      const row = messageIn(ref, null, messageID)
       if (row.sender_id !== viewerId) throw refuseChat('只能撤回自己的消息')
       if (deps.nowSeconds() - row.created_at > RECALL_WINDOW_SECONDS) throw refuseChat('超过2分钟的消息不能撤回')
       if (!messages.revoke(row.id, deps.nowSeconds())) throw refuseChat('消息已撤回')
@@ -166,7 +167,7 @@ export function createChatService(deps: ChatServiceDeps) {
 
     hide(viewerId: number, conversationID: string, IDs: string[]): void {
       const { ref, until } = access(viewerId, conversationID)
-      const rows = IDs.map((id) => ownMessage(viewerId, ref, until, id))
+      const rows = IDs.map((id) => messageIn(ref, until, id))
       messages.hide(viewerId, rows.map((row) => row.id))
       deps.push([viewerId], () => ({ event: 'hidden', conversationID, IDs: rows.map((row) => String(row.id)) }))
       deps.push([viewerId], (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))

@@ -1,48 +1,12 @@
-// The records the chat socket sends, named as the app's messaging interface names them
-// (src/messaging/types.ts), so the development client passes them on unchanged.
-export type MessageBody =
-  | { type: 'text'; text: string; atUserList: string[] }
-  | { type: 'image'; url: string; width: number; height: number }
-  | { type: 'video'; url: string; cover: string; seconds: number }
-  | { type: 'merged'; title: string; summaries: string[] }
+// The records the chat socket sends are the app's own messaging records (src/messaging/types.ts),
+// so the development client passes them on unchanged; a change on either side fails the typecheck.
+import type { ChatMessage, Conversation, GroupProfile } from '../../src/messaging/types'
 
-export interface QuotedMessage {
-  ID: string
-  from: string
-  summary: string
-}
+export type { MessageBody, QuotedMessage } from '../../src/messaging/types'
 
-export interface WireMessage {
-  ID: string
-  conversationID: string
-  from: string
-  sequence: number
-  time: number
-  body: MessageBody
-  isRevoked: boolean
-  quote: QuotedMessage | null
-}
-
-export interface WireConversation {
-  conversationID: string
-  kind: 'C2C' | 'GROUP'
-  name: string
-  avatar: string
-  lastMessage: WireMessage | null
-  time: number
-  unreadCount: number
-  pinned: boolean
-  muted: boolean
-  operationType: 0 | 2 | 4 | 5
-}
-
-export interface WireGroupProfile {
-  groupID: string
-  name: string
-  introduction: string
-  ownerID: string
-  members: { userID: string; name: string; avatar: string; role: 'owner' | 'member'; mutedUntil: number }[]
-}
+export type WireMessage = ChatMessage
+export type WireConversation = Conversation
+export type WireGroupProfile = GroupProfile
 
 /** Server to client: a reply to the frame with the same `re`, or an event. */
 export type ServerFrame =
