@@ -23,6 +23,7 @@ import { createFrameService, frameCacheDir, type FrameMaker } from './media/fram
 import { renderSeedFramesInBackground } from './media/seed-frames'
 import { createSeedMedia } from './media/seed-media'
 import { createMediaStorage } from './media/storage'
+import { chatRoutes } from './routes/chat'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
 import { indexRoutes } from './routes/index'
@@ -92,6 +93,7 @@ const ROUTE_MODULES: RouteModule[] = [
   goodsRoutes,
   levelConfigRoutes,
   devPayRoutes,
+  chatRoutes,
 ]
 
 interface Resolved {

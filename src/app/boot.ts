@@ -1,6 +1,7 @@
 // The start-up sequence wired to the real services. Importing this module
 // (main.ts does, first) sets up the chat kit and reads the messaging identity.
-import { messaging, messagingIdentity } from '@/messaging'
+import { messagingIdentity } from '@/messaging'
+import { messaging } from '@/messaging/service'
 import { platform } from '@/platform'
 import { api, versionCheck } from './env'
 import { deploySettings } from './settings'

@@ -2,7 +2,7 @@
 // checked without a phone.
 import { STORAGE_KEYS, storedUser } from '@/common/session'
 import type { SystemFlags } from '@/common/types'
-import { applyUnreadBadge, isMessagingOffered, type IdentityHolder } from '@/messaging'
+import { applyUnreadBadge, isMessagingOffered, LOGIN_OPTIONS, type IdentityHolder } from '@/messaging'
 import type { Messaging, MessagingIdentity } from '@/messaging/types'
 import type { Storage, TabBar } from '@/platform/types'
 import { MESSAGES_TAB } from './tabs'
@@ -53,7 +53,7 @@ export function runStartup(deps: StartupDeps): Startup {
       launched = true
       // Four actions, started one after the other, none waiting for another.
       deps.versionCheck(SILENT_VERSION_CHECK)
-      deps.messaging.login(deps.identity.current(), { useUploadPlugin: true }).catch(() => false)
+      deps.messaging.login(deps.identity.current(), LOGIN_OPTIONS).catch(() => false)
       deps.messaging.watchUnread((count) => applyUnreadBadge(deps.tabBar, count))
       void deps.getSys().then((flags) => {
         deps.tabBar.setItemVisible(MESSAGES_TAB, isMessagingOffered(flags))

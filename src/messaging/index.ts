@@ -1,28 +1,12 @@
+// The messaging layer's light entry: types, rules and the identity. The service itself (which
+// pulls in the platform) is src/messaging/service.ts.
 import { deploySettings } from '@/app/settings'
-import type { SystemFlags } from '@/common/types'
-import { createLocalMessaging } from './local'
-import type { Messaging, MessagingIdentity } from './types'
+import { createIdentityHolder } from './identity'
 
 export type { Messaging, MessagingIdentity } from './types'
+export { LOGIN_OPTIONS } from './types'
 export { applyUnreadBadge } from './badge'
-
-/** The chat service the app talks to. */
-export const messaging: Messaging = createLocalMessaging()
-
-export interface IdentityHolder {
-  current(): MessagingIdentity
-  setIdentity(identity: MessagingIdentity): void
-}
-
-export function createIdentityHolder(initial: MessagingIdentity): IdentityHolder {
-  let identity = { ...initial }
-  return {
-    current: () => ({ ...identity }),
-    setIdentity(next) {
-      identity = { ...next }
-    },
-  }
-}
+export { createIdentityHolder, isMessagingOffered, type IdentityHolder } from './identity'
 
 /**
  * The identity for the life of the process: read from storage at start-up,
@@ -33,9 +17,3 @@ export const messagingIdentity = createIdentityHolder({
   userID: '',
   userSig: '',
 })
-
-/** The server's messaging switch: offered only when `im_is` is 0 (number or text). */
-export function isMessagingOffered(flags: SystemFlags | null | undefined): boolean {
-  const value = flags?.im_is
-  return value === 0 || value === '0'
-}

@@ -111,4 +111,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().then(benchHomeFeed).then(benchVideoPlayer)
+void main().then(benchHomeFeed).then(benchVideoPlayer).then(() => import('./chat').then((chat) => chat.benchChat()))

@@ -4,5 +4,6 @@ import { initial } from './001-initial'
 import { smsLocks } from './002-sms-locks'
 import { groupsInvitations } from './003-groups-invitations'
 import { rewards } from './004-rewards'
+import { chat } from './005-chat'
 
-export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards]
+export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat]

@@ -6,6 +6,7 @@ import { createMemberStore, type MemberRow } from '../members'
 import { readMeta, writeMeta } from '../meta'
 import { SEED_VIDEO_NAMES, seedPicturePath, seedVideoPath, type SceneKind } from '../../media/seed-paths'
 import { SEED_CATEGORIES } from './categories'
+import { seedChat } from './chat'
 import { DEMO_MEMBER, SEED_MEMBERS } from './members'
 import { createRandom, type Random } from './random'
 import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
@@ -82,6 +83,7 @@ export function seedDatabase(db: Db): SeedSummary {
     comments += insertComments(db, videoRng, members, videos)
     insertInvitations(db, members)
     insertRewards(db, members[0]!.id, SEED_EPOCH)
+    seedChat(db, members, SEED_EPOCH)
     writeMeta(db, SEEDED_KEY, String(SEED_EPOCH))
     return {
       members: members.length,

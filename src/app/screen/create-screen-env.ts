@@ -1,4 +1,5 @@
-import { messaging, messagingIdentity } from '@/messaging'
+import { messagingIdentity } from '@/messaging'
+import { messaging } from '@/messaging/service'
 import { platform } from '@/platform'
 import { api, hotUpdate, util, versionCheck } from '../env'
 import { deploySettings, updateSettings } from '../settings'

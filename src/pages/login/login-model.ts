@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { STORAGE_KEYS } from '@/common/session'
+import { LOGIN_OPTIONS } from '@/messaging/types'
 import { createSmsCountdown } from '@/components/phone-code-fields/sms-countdown'
 
 export const LOGIN_TOASTS = {
@@ -32,7 +33,7 @@ export function createLoginModel(env: ScreenEnv) {
       userSig,
     })
     // Its outcome is not waited for: a failed messaging login is retried at the next start.
-    messaging.login(identity.current(), { useUploadPlugin: true }).catch(() => false)
+    messaging.login(identity.current(), LOGIN_OPTIONS).catch(() => false)
     timers.after(HOME_AFTER_MS, () => platform.nav.relaunch(routeUrl(ROUTES.home)))
   }
 

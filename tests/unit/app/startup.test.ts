@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readStoredIdentity, runStartup } from '@/app/startup'
 import type { SystemFlags } from '@/common/types'
-import { createIdentityHolder } from '@/messaging'
-import { createLocalMessaging } from '@/messaging/local'
+import { createIdentityHolder, LOGIN_OPTIONS } from '@/messaging'
+import { createDevMessaging } from '@/messaging/dev/dev-messaging'
 import type { Messaging, MessagingIdentity } from '@/messaging/types'
+import { createFakeMessaging } from '../../fakes/messaging'
 import { createFakePlatform, flush } from '../../fakes/platform'
 
 const APP_ID = 1400000001
@@ -22,21 +23,19 @@ function setup(stored: Record<string, unknown> = {}) {
   const platform = createFakePlatform()
   for (const [key, value] of Object.entries(stored)) platform.storage.set(key, value)
   const calls: string[] = []
-  const logins: Harness['logins'] = []
-  let watcher: (count: number) => void = () => {}
+  // The login never finishes here: nothing may wait for it.
+  const fake = createFakeMessaging({ holdLogin: true })
   let answerSys: (flags: SystemFlags) => void = () => {}
   const messaging: Messaging = {
+    ...fake.messaging,
     init: () => calls.push('init'),
     login(identity, options) {
       calls.push('login')
-      logins.push({ identity, options })
-      return never()
+      return fake.messaging.login(identity, options)
     },
-    logout: async () => {},
     watchUnread(callback) {
       calls.push('watchUnread')
-      watcher = callback
-      return () => {}
+      return fake.messaging.watchUnread(callback)
     },
   }
   const identity = createIdentityHolder({ SDKAppID: APP_ID, userID: '', userSig: '' })
@@ -54,8 +53,8 @@ function setup(stored: Record<string, unknown> = {}) {
   })
   const harness: Harness = {
     calls,
-    logins,
-    unread: (count) => watcher(count),
+    logins: fake.logins,
+    unread: (count) => fake.setUnread(count),
     answerSys: (flags) => answerSys(flags),
   }
   return { platform, startup, identity, ...harness }
@@ -71,7 +70,7 @@ describe('start-up order', () => {
     // login and getSys never answer here, yet every action has started
     expect(s.calls).toEqual(['init', 'versionCheck 2', 'login', 'watchUnread', 'getSys'])
     expect(s.logins).toEqual([
-      { identity: { SDKAppID: APP_ID, userID: 'user5', userSig: 'sig5' }, options: { useUploadPlugin: true } },
+      { identity: { SDKAppID: APP_ID, userID: 'user5', userSig: 'sig5' }, options: LOGIN_OPTIONS },
     ])
   })
 
@@ -134,11 +133,12 @@ describe('messages tab and server switches', () => {
 })
 
 describe('unread badge on tab 3', () => {
+  // The watcher reports the present count (0) as it registers.
   it.each([
-    [[3], ['badge 3 3']],
-    [[150], ['badge 3 150']],
+    [[3], ['nobadge 3', 'badge 3 3']],
+    [[150], ['nobadge 3', 'badge 3 150']],
     [[0], ['nobadge 3']],
-    [[3, 0], ['badge 3 3', 'nobadge 3']],
+    [[3, 0], ['nobadge 3', 'badge 3 3', 'nobadge 3']],
   ])('counts %j', (counts, tabCalls) => {
     const s = setup()
     s.startup.launch()
@@ -147,10 +147,24 @@ describe('unread badge on tab 3', () => {
   })
 })
 
-describe('with the local messaging service', () => {
-  it('drops a failed login of an empty identity without a word', async () => {
+describe('first launch with nothing stored, over the development client', () => {
+  it('attempts the login, drops its failure without a word, and still follows im_is for tab 3', async () => {
     const platform = createFakePlatform()
-    const messaging = createLocalMessaging()
+    const opened: string[] = []
+    const messaging = createDevMessaging({
+      url: 'ws://127.0.0.1:1/im',
+      openSocket: (url) => {
+        opened.push(url)
+        throw new Error('no socket expected without an identity')
+      },
+      upload: never,
+      coverQuery: '',
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+      now: () => 0,
+    })
+    const login = vi.spyOn(messaging, 'login')
+    let answerSys: (flags: SystemFlags) => void = () => {}
     const startup = runStartup({
       messaging,
       identity: createIdentityHolder({ SDKAppID: APP_ID, userID: '', userSig: '' }),
@@ -158,13 +172,17 @@ describe('with the local messaging service', () => {
       storage: platform.storage,
       tabBar: platform.tabBar,
       versionCheck: () => {},
-      getSys: never,
+      getSys: () => new Promise((resolve) => (answerSys = resolve)),
     })
     startup.launch()
     await flush()
+    expect(login).toHaveBeenCalledWith({ SDKAppID: APP_ID, userID: '', userSig: '' }, LOGIN_OPTIONS)
+    await expect(login.mock.results[0]?.value).resolves.toBe(false)
+    expect(opened).toEqual([])
+    answerSys({ im_is: 0 })
+    await flush()
     expect(platform.record.toasts).toEqual([])
     expect(platform.record.routes).toEqual([])
-    // the watcher's first count removes any badge
-    expect(platform.record.tabCalls).toEqual(['nobadge 3'])
+    expect(platform.record.tabCalls).toEqual(['nobadge 3', 'visible 3 true'])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createIdentityHolder } from '@/messaging'
+import { createIdentityHolder, LOGIN_OPTIONS } from '@/messaging'
 import { createLoginModel, LOGIN_TOASTS } from '@/pages/login/login-model'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, ok, refused, type FakeServer, type Envelope } from '../../../fakes/server'
@@ -76,7 +76,7 @@ describe('a successful login', () => {
     const { env, logins, identity } = await loggedIn()
     const expected = { SDKAppID: APP_ID, userID: 'user7', userSig: 'sig-7' }
     expect(identity.current()).toEqual(expected)
-    expect(logins).toEqual([{ identity: expected, options: { useUploadPlugin: true } }])
+    expect(logins).toEqual([{ identity: expected, options: LOGIN_OPTIONS }])
     vi.advanceTimersByTime(999)
     expect(env.routes()).toEqual([])
     vi.advanceTimersByTime(1)

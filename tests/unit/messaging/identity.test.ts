@@ -1,24 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createIdentityHolder, isMessagingOffered } from '@/messaging'
-import { createLocalMessaging } from '@/messaging/local'
-
-describe('local messaging', () => {
-  it.each([
-    ['', '', false],
-    ['user1', '', false],
-    ['', 'sig', false],
-    ['user1', 'sig', true],
-  ])('login of user "%s" with signature "%s" resolves %s', async (userID, userSig, ok) => {
-    await expect(createLocalMessaging().login({ SDKAppID: 1, userID, userSig })).resolves.toBe(ok)
-  })
-
-  it('reports no unread messages at once and can be unsubscribed', () => {
-    const counts: number[] = []
-    const unsubscribe = createLocalMessaging().watchUnread((count) => counts.push(count))
-    expect(counts).toEqual([0])
-    expect(() => unsubscribe()).not.toThrow()
-  })
-})
 
 describe('identity holder', () => {
   it('hands out copies, so only setIdentity changes it', () => {

@@ -1,0 +1,131 @@
+// Messages, read marks and per-member settings of conversations, all in SQLite.
+import type { Db } from '../db/connection'
+import { conversationIdFor, refFromKey, userIdOf, type ConversationRef } from './conversation-ref'
+import type { MessageBody, QuotedMessage, WireMessage } from './wire'
+
+export interface MessageRow {
+  id: number
+  conversation: string
+  seq: number
+  sender_id: number
+  created_at: number
+  body: string
+  quote: string | null
+  revoked_at: number | null
+}
+
+/** What a recalled message shows everyone: nothing of what it said. */
+const RECALLED_BODY: MessageBody = { type: 'text', text: '', atUserList: [] }
+
+export function toWire(viewerId: number, row: MessageRow): WireMessage {
+  const ref = refFromKey(row.conversation)
+  if (!ref) throw new Error(`bad conversation key ${row.conversation}`)
+  const revoked = row.revoked_at !== null
+  return {
+    ID: String(row.id),
+    conversationID: conversationIdFor(viewerId, ref),
+    from: userIdOf(row.sender_id),
+    sequence: row.seq,
+    time: row.created_at,
+    body: revoked ? RECALLED_BODY : (JSON.parse(row.body) as MessageBody),
+    isRevoked: revoked,
+    quote: !revoked && row.quote ? (JSON.parse(row.quote) as QuotedMessage) : null,
+  }
+}
+
+export interface Marks {
+  readSeq: number
+  pinned: boolean
+  muted: boolean
+}
+
+/** Messages the viewer sees: not hidden by them, and for a former group member none after they went. */
+const VISIBLE = `m.conversation = @key AND (@until IS NULL OR m.created_at <= @until)
+  AND NOT EXISTS (SELECT 1 FROM chat_hidden h WHERE h.member_id = @viewer AND h.message_id = m.id)`
+
+export function createMessageStore(db: Db) {
+  const nextSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM chat_messages WHERE conversation = ?')
+  const insert = db.prepare(`INSERT INTO chat_messages (conversation, seq, sender_id, created_at, body, quote)
+    VALUES (@conversation, @seq, @sender, @at, @body, @quote)`)
+  const byId = db.prepare('SELECT * FROM chat_messages WHERE id = ?')
+  const ensureMarks = db.prepare('INSERT OR IGNORE INTO chat_marks (member_id, conversation) VALUES (?, ?)')
+  const readUpTo = db.prepare(`INSERT INTO chat_marks (member_id, conversation, read_seq) VALUES (@member, @key, @seq)
+    ON CONFLICT (member_id, conversation) DO UPDATE SET read_seq = MAX(read_seq, excluded.read_seq)`)
+  const marksOf = db.prepare('SELECT read_seq, pinned, muted FROM chat_marks WHERE member_id = ? AND conversation = ?')
+  const setFlag = {
+    pinned: db.prepare(`INSERT INTO chat_marks (member_id, conversation, pinned) VALUES (?, ?, ?)
+      ON CONFLICT (member_id, conversation) DO UPDATE SET pinned = excluded.pinned`),
+    muted: db.prepare(`INSERT INTO chat_marks (member_id, conversation, muted) VALUES (?, ?, ?)
+      ON CONFLICT (member_id, conversation) DO UPDATE SET muted = excluded.muted`),
+  }
+  const c2cKeysOf = db.prepare("SELECT conversation FROM chat_marks WHERE member_id = ? AND conversation LIKE 'c2c:%'")
+  const page = db.prepare(`SELECT * FROM chat_messages m WHERE ${VISIBLE} AND m.seq < @before ORDER BY m.seq DESC LIMIT @limit`)
+  const last = db.prepare(`SELECT * FROM chat_messages m WHERE ${VISIBLE} ORDER BY m.seq DESC LIMIT 1`)
+  const unread = db.prepare(`SELECT COUNT(*) AS n FROM chat_messages m WHERE ${VISIBLE}
+    AND m.seq > @read AND m.sender_id <> @viewer AND m.revoked_at IS NULL`)
+  const maxSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE conversation = ?')
+  const revoke = db.prepare('UPDATE chat_messages SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+  const hide = db.prepare('INSERT OR IGNORE INTO chat_hidden (member_id, message_id) VALUES (?, ?)')
+
+  const message = (id: number) => byId.get(id) as MessageRow | undefined
+
+  return {
+    message,
+
+    /** Stores a message with the next sequence number; the sender has read up to it. */
+    add: db.transaction(
+      (ref: ConversationRef, senderId: number, body: MessageBody, quote: QuotedMessage | null, at: number): MessageRow => {
+        const { seq } = nextSeq.get(ref.key) as { seq: number }
+        const { lastInsertRowid } = insert.run({
+          conversation: ref.key,
+          seq,
+          sender: senderId,
+          at,
+          body: JSON.stringify(body),
+          quote: quote ? JSON.stringify(quote) : null,
+        })
+        // Both sides of a one-to-one chat see it in their list from the first message on.
+        if (ref.kind === 'C2C') for (const member of ref.memberIds) ensureMarks.run(member, ref.key)
+        readUpTo.run({ member: senderId, key: ref.key, seq })
+        return message(Number(lastInsertRowid))!
+      },
+    ),
+
+    page(viewerId: number, ref: ConversationRef, until: number | null, beforeSeq: number, limit: number): MessageRow[] {
+      return (page.all({ key: ref.key, viewer: viewerId, until, before: beforeSeq, limit }) as MessageRow[]).reverse()
+    },
+
+    last(viewerId: number, ref: ConversationRef, until: number | null): MessageRow | undefined {
+      return last.get({ key: ref.key, viewer: viewerId, until }) as MessageRow | undefined
+    },
+
+    marks(viewerId: number, ref: ConversationRef): Marks {
+      const row = marksOf.get(viewerId, ref.key) as { read_seq: number; pinned: number; muted: number } | undefined
+      return { readSeq: row?.read_seq ?? 0, pinned: row?.pinned === 1, muted: row?.muted === 1 }
+    },
+
+    unread(viewerId: number, ref: ConversationRef, until: number | null, readSeq: number): number {
+      return (unread.get({ key: ref.key, viewer: viewerId, until, read: readSeq }) as { n: number }).n
+    },
+
+    markRead(viewerId: number, ref: ConversationRef): void {
+      const { seq } = maxSeq.get(ref.key) as { seq: number }
+      readUpTo.run({ member: viewerId, key: ref.key, seq })
+    },
+
+    setFlag(viewerId: number, ref: ConversationRef, flag: 'pinned' | 'muted', on: boolean): void {
+      setFlag[flag].run(viewerId, ref.key, on ? 1 : 0)
+    },
+
+    /** The one-to-one conversations the member has. */
+    c2cKeys: (memberId: number): string[] => (c2cKeysOf.all(memberId) as { conversation: string }[]).map((r) => r.conversation),
+
+    revoke: (id: number, at: number): boolean => revoke.run(at, id).changes > 0,
+
+    hide: db.transaction((viewerId: number, ids: number[]) => {
+      for (const id of ids) hide.run(viewerId, id)
+    }),
+  }
+}
+
+export type MessageStore = ReturnType<typeof createMessageStore>

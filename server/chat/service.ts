@@ -1,0 +1,225 @@
+// The development chat service's rules, apart from the socket: who may read and write which
+// conversation, what a message may hold, and who hears about each change.
+import type { Db } from '../db/connection'
+import type { MemberStore } from '../db/members'
+import { conversationIdFor, memberIdOf, parseConversationID, refFromKey, userIdOf, type ConversationRef } from './conversation-ref'
+import { createGroupStore, LEAVE, type Membership } from './groups'
+import { createMessageStore, toWire, type MessageRow } from './messages'
+import { refuseChat } from './refusal'
+import type { MessageBody, QuotedMessage, ServerFrame, WireConversation, WireGroupProfile, WireMessage } from './wire'
+
+export const RECALL_WINDOW_SECONDS = 120
+export const PAGE_SIZE = 20
+const MAX_MUTE_SECONDS = 30 * 24 * 3600
+
+export interface ChatServiceDeps {
+  db: Db
+  members: MemberStore
+  nowSeconds: () => number
+  /** Whether a stored upload of this kind exists at this path. */
+  isUpload: (url: string, kind: 'image' | 'video') => boolean
+  /** Sends each member the frame made for them, on every socket they have open. */
+  push: (memberIds: number[], frameFor: (memberId: number) => ServerFrame) => void
+}
+
+interface Access {
+  ref: ConversationRef
+  /** Messages after this time are not the viewer's (a former group member); null for none. */
+  until: number | null
+  membership?: Membership
+}
+
+const summaryOf = (body: MessageBody): string =>
+  body.type === 'text' ? body.text.slice(0, 60) : body.type === 'image' ? '[图片]' : body.type === 'video' ? '[视频]' : '[聊天记录]'
+
+export function createChatService(deps: ChatServiceDeps) {
+  const messages = createMessageStore(deps.db)
+  const groups = createGroupStore(deps.db)
+
+  function access(viewerId: number, conversationID: string): Access {
+    const ref = parseConversationID(viewerId, conversationID)
+    if (!ref) throw refuseChat('会话不存在')
+    if (ref.kind === 'C2C') {
+      const other = ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]
+      if (!deps.members.byId(other)) throw refuseChat('会话不存在')
+      return { ref, until: null }
+    }
+    const membership = groups.membership(ref.groupId, viewerId)
+    if (!membership) throw refuseChat('您不是该群成员')
+    return { ref, until: membership.leftAt, membership }
+  }
+
+  function writable(viewerId: number, conversationID: string): Access {
+    const found = access(viewerId, conversationID)
+    const { membership } = found
+    if (membership && membership.leftAt !== null) throw refuseChat('您已不在该群聊中')
+    if (membership && membership.mutedUntil > deps.nowSeconds()) throw refuseChat('您已被管理员禁言')
+    return found
+  }
+
+  /** Who hears of a change to the conversation: both sides, or everyone still in the group. */
+  const participants = (ref: ConversationRef): number[] => (ref.kind === 'C2C' ? [...ref.memberIds] : groups.members(ref.groupId))
+
+  function summary(viewerId: number, ref: ConversationRef): WireConversation {
+    const membership = ref.kind === 'GROUP' ? groups.membership(ref.groupId, viewerId) : undefined
+    const until = membership?.leftAt ?? null
+    const marks = messages.marks(viewerId, ref)
+    const last = messages.last(viewerId, ref, until)
+    const other = ref.kind === 'C2C' ? deps.members.byId(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
+    const group = ref.kind === 'GROUP' ? groups.group(ref.groupId) : undefined
+    const name = other?.nickname ?? group?.name ?? ''
+    const avatar = other?.avatar ?? group?.avatar ?? ''
+    return {
+      conversationID: conversationIdFor(viewerId, ref),
+      kind: ref.kind,
+      name,
+      avatar,
+      lastMessage: last ? toWire(viewerId, last) : null,
+      time: last?.created_at ?? 0,
+      unreadCount: messages.unread(viewerId, ref, until, marks.readSeq),
+      pinned: marks.pinned,
+      muted: marks.muted,
+      operationType: membership?.leaveReason ?? 0,
+    }
+  }
+
+  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow): void {
+    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: toWire(viewer, row) }))
+    deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
+  }
+
+  /** A message of this conversation that the viewer can see (up to `until`). */
+  function messageIn(ref: ConversationRef, until: number | null, id: string): MessageRow {
+    const row = /^\d{1,15}$/.test(id) ? messages.message(Number(id)) : undefined
+    if (!row || row.conversation !== ref.key || (until !== null && row.created_at > until)) throw refuseChat('消息不存在')
+    return row
+  }
+
+  function checkMedia(body: MessageBody): void {
+    if (body.type === 'image' && !deps.isUpload(body.url, 'image')) throw refuseChat('图片不存在')
+    if (body.type === 'video' && !deps.isUpload(body.url, 'video')) throw refuseChat('视频不存在')
+  }
+
+  function ownedGroup(viewerId: number, groupID: string): number {
+    const { ref, membership } = writable(viewerId, `GROUP${groupID}`)
+    if (ref.kind !== 'GROUP' || membership?.role !== 'owner') throw refuseChat('只有群主可以这样做')
+    return ref.groupId
+  }
+
+  function otherMember(groupId: number, userID: string): number {
+    const id = memberIdOf(userID)
+    const membership = id === null ? undefined : groups.membership(groupId, id)
+    if (id === null || !membership || membership.leftAt !== null) throw refuseChat('该成员不在群聊中')
+    if (membership.role === 'owner') throw refuseChat('不能对群主这样做')
+    return id
+  }
+
+  return {
+    conversations(viewerId: number): WireConversation[] {
+      const keys = [...messages.c2cKeys(viewerId), ...groups.groupsOf(viewerId).map((id) => `group:${id}`)]
+      return keys
+        .map((key) => refFromKey(key))
+        .filter((ref): ref is ConversationRef => ref !== null)
+        .map((ref) => summary(viewerId, ref))
+    },
+
+    conversation: (viewerId: number, conversationID: string): WireConversation => summary(viewerId, access(viewerId, conversationID).ref),
+
+    messages(viewerId: number, conversationID: string, beforeSequence: number | undefined): { messages: WireMessage[]; done: boolean } {
+      const { ref, until } = access(viewerId, conversationID)
+      const rows = messages.page(viewerId, ref, until, beforeSequence ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE + 1)
+      const done = rows.length <= PAGE_SIZE
+      return { messages: rows.slice(done ? 0 : 1).map((row) => toWire(viewerId, row)), done }
+    },
+
+    send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): WireMessage {
+      const { ref } = writable(viewerId, conversationID)
+      checkMedia(body)
+      if (body.type === 'text' && ref.kind === 'GROUP') {
+        const present = new Set(groups.members(ref.groupId).map(userIdOf))
+        if (body.atUserList.some((userID) => !present.has(userID))) throw refuseChat('提到的成员不在群聊中')
+      }
+      let quote: QuotedMessage | null = null
+      if (quoteID !== undefined) {
+        const quoted = messageIn(ref, null, quoteID)
+        if (quoted.revoked_at !== null) throw refuseChat('消息已撤回')
+        quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
+      }
+      const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
+      announce(ref, participants(ref), row)
+      return toWire(viewerId, row)
+    },
+
+    read(viewerId: number, conversationID: string): void {
+      const { ref } = access(viewerId, conversationID)
+      messages.markRead(viewerId, ref)
+      deps.push([viewerId], (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
+    },
+
+    recall(viewerId: number, conversationID: string, messageID: string): void {
+      const { ref } = writable(viewerId, conversationID)
+      const row = messageIn(ref, null, messageID)
+      if (row.sender_id !== viewerId) throw refuseChat('只能撤回自己的消息')
+      if (deps.nowSeconds() - row.created_at > RECALL_WINDOW_SECONDS) throw refuseChat('超过2分钟的消息不能撤回')
+      if (!messages.revoke(row.id, deps.nowSeconds())) throw refuseChat('消息已撤回')
+      announce(ref, participants(ref), messages.message(row.id))
+    },
+
+    hide(viewerId: number, conversationID: string, IDs: string[]): void {
+      const { ref, until } = access(viewerId, conversationID)
+      const rows = IDs.map((id) => messageIn(ref, until, id))
+      messages.hide(viewerId, rows.map((row) => row.id))
+      deps.push([viewerId], () => ({ event: 'hidden', conversationID, IDs: rows.map((row) => String(row.id)) }))
+      deps.push([viewerId], (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
+    },
+
+    typing(viewerId: number, conversationID: string): void {
+      const { ref } = writable(viewerId, conversationID)
+      const others = participants(ref).filter((id) => id !== viewerId)
+      deps.push(others, (viewer) => ({ event: 'typing', conversationID: conversationIdFor(viewer, ref) }))
+    },
+
+    setFlag(viewerId: number, conversationID: string, flag: 'pinned' | 'muted', on: boolean): void {
+      const { ref } = access(viewerId, conversationID)
+      messages.setFlag(viewerId, ref, flag, on)
+      deps.push([viewerId], (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
+    },
+
+    group(viewerId: number, groupID: string): WireGroupProfile {
+      const { ref } = access(viewerId, `GROUP${groupID}`)
+      const profile = ref.kind === 'GROUP' ? groups.profile(ref.groupId) : undefined
+      if (!profile) throw refuseChat('群聊不存在')
+      return profile
+    },
+
+    quit(viewerId: number, groupID: string): void {
+      const { ref, membership } = writable(viewerId, `GROUP${groupID}`)
+      if (ref.kind !== 'GROUP') throw refuseChat('群聊不存在')
+      if (membership?.role === 'owner') throw refuseChat('群主不能退出群聊，请解散群聊')
+      groups.leave(ref.groupId, viewerId, LEAVE.left, deps.nowSeconds())
+      announce(ref, [viewerId])
+    },
+
+    remove(viewerId: number, groupID: string, userID: string): void {
+      const groupId = ownedGroup(viewerId, groupID)
+      const target = otherMember(groupId, userID)
+      groups.leave(groupId, target, LEAVE.removed, deps.nowSeconds())
+      announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, [target])
+    },
+
+    dismiss(viewerId: number, groupID: string): void {
+      const groupId = ownedGroup(viewerId, groupID)
+      const concerned = groups.dissolve(groupId, deps.nowSeconds())
+      announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, concerned)
+    },
+
+    muteMember(viewerId: number, groupID: string, userID: string, seconds: number): void {
+      if (!Number.isInteger(seconds) || seconds < 0 || seconds > MAX_MUTE_SECONDS) throw refuseChat('禁言时长不正确')
+      const groupId = ownedGroup(viewerId, groupID)
+      const target = otherMember(groupId, userID)
+      groups.mute(groupId, target, seconds === 0 ? 0 : deps.nowSeconds() + seconds)
+    },
+  }
+}
+
+export type ChatService = ReturnType<typeof createChatService>

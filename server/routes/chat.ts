@@ -1,0 +1,36 @@
+// The development chat service: one WebSocket per client at /im, speaking JSON frames.
+import websocket from '@fastify/websocket'
+import type { RouteModule } from '../context'
+import { createHub } from '../chat/hub'
+import { createChatService } from '../chat/service'
+import { MAX_FRAME_CHARS, runChatSession } from '../chat/session'
+
+export const CHAT_PATH = '/im'
+const SEED_UPLOADS = 'uploads/seed/'
+
+export const chatRoutes: RouteModule = (app, ctx) => {
+  const hub = createHub()
+  const uploadKind = ctx.db.prepare('SELECT kind FROM uploads WHERE url = ?')
+  const service = createChatService({
+    db: ctx.db,
+    members: ctx.members,
+    nowSeconds: () => Math.floor(ctx.now() / 1000),
+    isUpload: (url, kind) =>
+      url.startsWith(SEED_UPLOADS) || (uploadKind.get(url) as { kind: string } | undefined)?.kind === kind,
+    push: hub.push,
+  })
+  void app.register(async (scope) => {
+    // Frames are UTF-16 text of at most MAX_FRAME_CHARS; 4 bytes a character bounds the bytes.
+    await scope.register(websocket, { options: { maxPayload: MAX_FRAME_CHARS * 4 } })
+    scope.get(CHAT_PATH, { websocket: true }, (socket) =>
+      runChatSession(socket, {
+        service,
+        hub,
+        members: ctx.members,
+        imSecret: ctx.imSecret,
+        nowMs: ctx.now,
+        log: (error) => app.log.error(error),
+      }),
+    )
+  })
+}

@@ -1,0 +1,244 @@
+// The development chat service's client: one WebSocket to the development server, logged in
+// with the development UserSig. It keeps the conversation list from the server's pushes and
+// opens the socket again after a drop, until logout.
+import { createConversationStore } from '../conversation-store'
+import { parseConversationID } from '../conversation-id'
+import { MERGED_TITLE, mergedLines } from '../message-summary'
+import type {
+  ChatMessage,
+  ConnectionState,
+  Conversation,
+  GroupProfile,
+  MessageBody,
+  MessageEvent,
+  MessagePage,
+  Messaging,
+  MessagingIdentity,
+  Outcome,
+} from '../types'
+import { createKeyedWatchers, createWatchers } from '../watchers'
+import { CONNECTION_LOST, createChatConnection, type ChatConnection, type ServerEvent } from './connection'
+import type { OpenSocket } from './socket'
+
+export interface DevMessagingDeps {
+  /** ws:// address of the chat socket. */
+  url: string
+  openSocket: OpenSocket
+  /** Uploads a picked file through the app's upload and gives its stored path (or never completes). */
+  upload: (path: string) => Promise<string>
+  /** The video frame the object store renders, appended to a video's address for its cover. */
+  coverQuery: string
+  setTimeout: (fn: () => void, ms: number) => unknown
+  clearTimeout: (handle: unknown) => void
+  now: () => number
+}
+
+export const RECONNECT_MS = 3000
+/** How long a typing notice lasts without another one. */
+export const TYPING_SHOWN_MS = 5000
+const TYPING_SEND_EVERY_MS = 3000
+
+const NOT_CONNECTED: Outcome<never> = { ok: false, reason: '未连接' }
+
+export function createDevMessaging(deps: DevMessagingDeps): Messaging {
+  const store = createConversationStore()
+  const messageWatchers = createKeyedWatchers<MessageEvent>()
+  const connectionWatchers = createWatchers<ConnectionState>()
+  const recalledTexts = new Map<string, string>()
+  let connection: ChatConnection | null = null
+  let state: ConnectionState = 'disconnected'
+  let ready = false
+  /** Who should be logged in; null after logout. */
+  let wanted: MessagingIdentity | null = null
+  let reconnectTimer: unknown = null
+  let typingTimer: unknown = null
+  const lastTypingSent = new Map<string, number>()
+  let initialised = false
+
+  function setState(next: ConnectionState): void {
+    if (next === state) return
+    state = next
+    connectionWatchers.emit(next)
+  }
+
+  function request<T>(op: string, fields: Record<string, unknown> = {}): Promise<Outcome<T>> {
+    return connection && ready ? connection.request<T>(op, fields) : Promise.resolve(NOT_CONNECTED)
+  }
+
+  const done = async (pending: Promise<Outcome<unknown>>): Promise<Outcome> => {
+    const outcome = await pending
+    return outcome.ok ? { ok: true, value: undefined } : outcome
+  }
+
+  function onEvent(event: ServerEvent): void {
+    switch (event.event) {
+      case 'conversation':
+        store.upsert(event.conversation as Conversation)
+        break
+      case 'message': {
+        const message = event.message as ChatMessage
+        if (message.conversationID === store.currentID() && message.from !== wanted?.userID) store.setTyping(false)
+        messageWatchers.emit(message.conversationID, { kind: message.isRevoked ? 'changed' : 'added', message })
+        break
+      }
+      case 'hidden':
+        for (const ID of event.IDs as string[]) {
+          messageWatchers.emit(event.conversationID as string, { kind: 'deleted', conversationID: event.conversationID as string, ID })
+        }
+        break
+      case 'typing':
+        if (event.conversationID !== store.currentID()) break
+        store.setTyping(true)
+        if (typingTimer !== null) deps.clearTimeout(typingTimer)
+        typingTimer = deps.setTimeout(() => store.setTyping(false), TYPING_SHOWN_MS)
+        break
+    }
+  }
+
+  /**
+   * Opens the socket and logs in; true once the conversation list is in. A first login that
+   * fails is not tried again (until the next login); a lost connection is, until logout.
+   */
+  async function connect(identity: MessagingIdentity, reconnecting: boolean): Promise<boolean> {
+    setState('connecting')
+    const opened = createChatConnection(deps.openSocket(deps.url))
+    connection = opened
+    opened.onEvent(onEvent)
+    opened.onClose(() => {
+      if (connection !== opened) return
+      connection = null
+      ready = false
+      setState('disconnected')
+      if (wanted === identity) reconnectTimer = deps.setTimeout(() => void reconnect(identity), RECONNECT_MS)
+    })
+    const login = await opened.request('login', { userID: identity.userID, userSig: identity.userSig })
+    if (!login.ok || connection !== opened) {
+      const lost = !login.ok && login.reason === CONNECTION_LOST
+      if (wanted === identity && !(reconnecting && lost)) wanted = null
+      opened.close()
+      return false
+    }
+    ready = true
+    const list = await opened.request<Conversation[]>('conversations')
+    if (list.ok) store.replaceAll(list.value)
+    setState('connected')
+    return true
+  }
+
+  async function reconnect(identity: MessagingIdentity): Promise<void> {
+    reconnectTimer = null
+    if (wanted === identity) await connect(identity, true)
+  }
+
+  function disconnect(): void {
+    wanted = null
+    if (reconnectTimer !== null) deps.clearTimeout(reconnectTimer)
+    reconnectTimer = null
+    const open = connection
+    connection = null
+    ready = false
+    open?.close()
+    setState('disconnected')
+    store.clear()
+  }
+
+  async function sendBody(conversationID: string, body: MessageBody, quoteID?: string): Promise<Outcome<ChatMessage>> {
+    return request<ChatMessage>('send', { conversationID, body, ...(quoteID ? { quoteID } : {}) })
+  }
+
+  const nameOf = (userID: string) => (userID === wanted?.userID ? '我' : (store.get(`C2C${userID}`)?.name ?? userID))
+
+  return {
+    init() {
+      initialised = true
+    },
+    async login(identity) {
+      if (!initialised || identity.userID === '' || identity.userSig === '') return false
+      disconnect()
+      const mine = { ...identity }
+      wanted = mine
+      return connect(mine, false)
+    },
+    async logout() {
+      disconnect()
+    },
+    isReady: () => ready,
+    connection: () => state,
+    watchConnection: (callback) => connectionWatchers.add(callback),
+
+    watchUnread: (callback) => store.watchUnread(callback),
+    watchConversations: (callback) => store.watchList(callback),
+    setCurrentConversation(conversationID) {
+      if (conversationID === '') {
+        store.setCurrent('')
+        return true
+      }
+      if (!ready || !parseConversationID(conversationID)) return false
+      store.setCurrent(conversationID)
+      if (!store.get(conversationID)) {
+        void request<Conversation>('conversation', { conversationID }).then((found) => {
+          if (found.ok) store.upsert(found.value)
+        })
+      }
+      return true
+    },
+    watchCurrentConversation: (callback) => store.watchCurrent(callback),
+    watchTyping: (callback) => store.watchTyping(callback),
+    notifyTyping(conversationID) {
+      if (parseConversationID(conversationID)?.kind !== 'C2C') return
+      const now = deps.now()
+      if (now - (lastTypingSent.get(conversationID) ?? -Infinity) < TYPING_SEND_EVERY_MS) return
+      lastTypingSent.set(conversationID, now)
+      void request('typing', { conversationID })
+    },
+    pinConversation: (conversationID, pinned) => done(request('pin', { conversationID, on: pinned })),
+    muteConversation: (conversationID, muted) => done(request('mute', { conversationID, on: muted })),
+
+    messages: (conversationID, before) =>
+      request<MessagePage>('messages', { conversationID, ...(before ? { before: before.sequence } : {}) }),
+    watchMessages: (conversationID, callback) => messageWatchers.add(conversationID, callback),
+    sendText: (conversationID, text, options = {}) =>
+      sendBody(conversationID, { type: 'text', text, atUserList: options.atUserList ?? [] }, options.quote?.ID),
+    async sendImage(conversationID, media) {
+      const url = await deps.upload(media.path)
+      return sendBody(conversationID, { type: 'image', url, width: media.width ?? 0, height: media.height ?? 0 })
+    },
+    async sendVideo(conversationID, media) {
+      const url = await deps.upload(media.path)
+      return sendBody(conversationID, { type: 'video', url, cover: url + deps.coverQuery, seconds: Math.round(media.seconds ?? 0) })
+    },
+    markRead: (conversationID) => done(request('read', { conversationID })),
+    async recall(message) {
+      const outcome = await done(request('recall', { conversationID: message.conversationID, ID: message.ID }))
+      if (outcome.ok && message.body.type === 'text') recalledTexts.set(message.ID, message.body.text)
+      return outcome
+    },
+    recalledText: (message) => (message.isRevoked ? (recalledTexts.get(message.ID) ?? null) : null),
+    async forward(messages, toConversationID, mode) {
+      if (mode === 'merged') {
+        return done(sendBody(toConversationID, { type: 'merged', title: MERGED_TITLE, summaries: mergedLines(messages, nameOf) }))
+      }
+      for (const message of messages) {
+        const body: MessageBody = message.body.type === 'text' ? { ...message.body, atUserList: [] } : message.body
+        const sent = await sendBody(toConversationID, body)
+        if (!sent.ok) return sent
+      }
+      return { ok: true, value: undefined }
+    },
+    async deleteForMe(messages) {
+      const byConversation = new Map<string, string[]>()
+      for (const message of messages) byConversation.set(message.conversationID, [...(byConversation.get(message.conversationID) ?? []), message.ID])
+      for (const [conversationID, IDs] of byConversation) {
+        const outcome = await done(request('hide', { conversationID, IDs }))
+        if (!outcome.ok) return outcome
+      }
+      return { ok: true, value: undefined }
+    },
+
+    groupProfile: (groupID) => request<GroupProfile>('group', { groupID }),
+    quitGroup: (groupID) => done(request('quit', { groupID })),
+    dismissGroup: (groupID) => done(request('dismiss', { groupID })),
+    removeGroupMember: (groupID, userID) => done(request('remove', { groupID, userID })),
+    muteGroupMember: (groupID, userID, seconds) => done(request('muteMember', { groupID, userID, seconds })),
+  }
+}

@@ -1,0 +1,44 @@
+// The chat service of this build, chosen by the build setting VITE_MESSAGING: "tencent" talks
+// to the hosted service (release builds), anything else to the development server's chat.
+import { util } from '@/app/env'
+import { appSettings } from '@/app/settings'
+import { openChatSocket } from '@/platform/chat-socket'
+import { VIDEO_COVER_QUERY } from '@/posts/media'
+import { createDevMessaging } from './dev/dev-messaging'
+import { createTencentMessaging } from './tencent/tencent-messaging'
+import type { Messaging } from './types'
+
+export const MESSAGING_KIND: 'tencent' | 'dev' = import.meta.env.VITE_MESSAGING === 'tencent' ? 'tencent' : 'dev'
+
+const timers = {
+  setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms),
+  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+/** The development server's chat socket, beside its HTTP API. */
+export const devChatUrl = (serverBase: string): string => new URL('im', serverBase.replace(/^http/, 'ws')).toString()
+
+function createMessaging(): Messaging {
+  if (MESSAGING_KIND === 'tencent') {
+    return createTencentMessaging({
+      ...timers,
+      // Loaded on first need: a development build never fetches the SDK.
+      loadSdk: () => import('./tencent/load-sdk').then((loaded) => loaded.sdkModule),
+      nowSeconds: () => Math.floor(Date.now() / 1000),
+    })
+  }
+  return createDevMessaging({
+    ...timers,
+    url: devChatUrl(appSettings.path),
+    openSocket: openChatSocket,
+    upload: (path) => util.uploadFile<{ url: string }>(path).then((reply) => reply.url),
+    coverQuery: VIDEO_COVER_QUERY,
+    now: () => Date.now(),
+  })
+}
+
+export const messaging: Messaging = createMessaging()
+
+/** Development builds only: the interface, for driving chat from the browser's console or a browser test. */
+export const DEV_MESSAGING_HOOK = '__quilloMessaging'
+if (MESSAGING_KIND === 'dev') (globalThis as Record<string, unknown>)[DEV_MESSAGING_HOOK] = messaging

@@ -1,0 +1,336 @@
+// The hosted Tencent Cloud Chat service behind the app's messaging interface. Only this file
+// (and its mapping) reaches the SDK; the SDK module is loaded on first need, so a build that
+// does not use it never fetches it.
+import { createConversationStore } from '../conversation-store'
+import { parseConversationID } from '../conversation-id'
+import { MERGED_TITLE, mergedLines, RECALL_WINDOW_SECONDS } from '../message-summary'
+import type { ChatMessage, ConnectionState, GroupProfile, MessageEvent, Messaging, OperationType, Outcome } from '../types'
+import { createKeyedWatchers, createWatchers } from '../watchers'
+import { conversationOf, messageOf, quoteData } from './mapping'
+import type { ChatSdk, SdkConversation, SdkGroupMember, SdkMessage, SdkModule } from './sdk'
+
+export interface TencentMessagingDeps {
+  loadSdk: () => Promise<SdkModule>
+  nowSeconds: () => number
+  setTimeout: (fn: () => void, ms: number) => unknown
+  clearTimeout: (handle: unknown) => void
+}
+
+/** The custom message the chat kits send, to online members only, while someone types. */
+export const TYPING_BUSINESS_ID = 'user_typing_status'
+const TYPING_SHOWN_MS = 5000
+const GROUP_MEMBER_PAGE = 100
+/** Group system notices that end a membership. */
+const NOTICE_REMOVED = 4
+const NOTICE_DISSOLVED = 5
+
+type Loose = Record<string, unknown>
+
+const failed = (error: unknown): { ok: false; reason: string } => ({
+  ok: false,
+  reason: error instanceof Error ? error.message : typeof error === 'object' && error && 'message' in error ? String(error.message) : '操作失败',
+})
+
+export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
+  const store = createConversationStore({ unreadFromList: false })
+  const messageWatchers = createKeyedWatchers<MessageEvent>()
+  const connectionWatchers = createWatchers<ConnectionState>()
+  const seen = new Map<string, SdkMessage>()
+  const recalledTexts = new Map<string, string>()
+  const operationTypes = new Map<string, OperationType>()
+  let sdk: SdkModule | null = null
+  let chat: ChatSdk | null = null
+  let ready = false
+  let state: ConnectionState = 'disconnected'
+  let typingTimer: unknown = null
+  let myUserID = ''
+  let loading: Promise<SdkModule | null> | null = null
+  let lastConversations: SdkConversation[] = []
+
+  const setState = (next: ConnectionState) => {
+    if (next === state) return
+    state = next
+    connectionWatchers.emit(next)
+  }
+
+  const refreshList = () => {
+    if (!sdk) return
+    const types = sdk.TYPES
+    store.replaceAll(
+      lastConversations
+        .filter((c) => c.type === types.CONV_C2C || c.type === types.CONV_GROUP)
+        .map((c) => conversationOf(types, c, operationTypes.get(c.conversationID) ?? 0)),
+    )
+  }
+
+  const setOperationType = (conversationID: string, operationType: OperationType) => {
+    operationTypes.set(conversationID, operationType)
+    refreshList()
+  }
+
+  function remember(message: SdkMessage): ChatMessage {
+    seen.set(message.ID, message)
+    return messageOf(sdk!.TYPES, message)
+  }
+
+  function isTyping(message: SdkMessage): boolean {
+    if (message.type !== sdk!.TYPES.MSG_CUSTOM) return false
+    try {
+      return (JSON.parse(String((message.payload as Loose)?.data ?? '')) as Loose).businessID === TYPING_BUSINESS_ID
+    } catch {
+      return false
+    }
+  }
+
+  function received(list: SdkMessage[]): void {
+    const types = sdk!.TYPES
+    for (const message of list) {
+      if (isTyping(message)) {
+        if (message.conversationID !== store.currentID()) continue
+        store.setTyping(true)
+        if (typingTimer !== null) deps.clearTimeout(typingTimer)
+        typingTimer = deps.setTimeout(() => store.setTyping(false), TYPING_SHOWN_MS)
+        continue
+      }
+      if (message.type === types.MSG_GRP_SYS_NOTICE) {
+        const { operationType, groupProfile } = (message.payload ?? {}) as { operationType?: number; groupProfile?: { groupID?: string } }
+        if ((operationType === NOTICE_REMOVED || operationType === NOTICE_DISSOLVED) && groupProfile?.groupID) {
+          setOperationType(`GROUP${groupProfile.groupID}`, operationType)
+        }
+        continue
+      }
+      if (message.conversationID === store.currentID() && message.from !== myUserID) store.setTyping(false)
+      messageWatchers.emit(message.conversationID, { kind: 'added', message: remember(message) })
+    }
+  }
+
+  function listen(instance: ChatSdk, module: SdkModule): void {
+    const { EVENT, TYPES } = module
+    instance.on(EVENT.SDK_READY, () => {
+      ready = true
+      setState('connected')
+      store.setTotalUnread(instance.getTotalUnreadMessageCount())
+    })
+    instance.on(EVENT.SDK_NOT_READY, () => {
+      ready = false
+    })
+    instance.on(EVENT.CONVERSATION_LIST_UPDATED, (event: { data: SdkConversation[] }) => {
+      lastConversations = event.data
+      refreshList()
+    })
+    instance.on(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (event: { data: number }) => store.setTotalUnread(event.data))
+    instance.on(EVENT.MESSAGE_RECEIVED, (event: { data: SdkMessage[] }) => received(event.data))
+    instance.on(EVENT.MESSAGE_REVOKED, (event: { data: SdkMessage[] }) => {
+      for (const message of event.data) messageWatchers.emit(message.conversationID, { kind: 'changed', message: remember(message) })
+    })
+    instance.on(EVENT.NET_STATE_CHANGE, (event: { data: { state: string } }) => {
+      const next = event.data.state
+      setState(next === TYPES.NET_STATE_CONNECTED ? 'connected' : next === TYPES.NET_STATE_CONNECTING ? 'connecting' : 'disconnected')
+    })
+    instance.on(EVENT.KICKED_OUT, () => {
+      ready = false
+      setState('disconnected')
+    })
+  }
+
+  function load(): Promise<SdkModule | null> {
+    loading ??= deps.loadSdk().then(
+      (module) => (sdk = module),
+      () => null,
+    )
+    return loading
+  }
+
+  /** Runs an SDK call once logged in; refusals and throws both become `{ ok: false }`. */
+  async function call<T>(run: (instance: ChatSdk, module: SdkModule) => Promise<T> | T): Promise<Outcome<T>> {
+    if (!chat || !sdk || !ready) return { ok: false, reason: '未登录' }
+    try {
+      return { ok: true, value: await run(chat, sdk) }
+    } catch (error) {
+      return failed(error)
+    }
+  }
+
+  const target = (conversationID: string) => {
+    const parsed = parseConversationID(conversationID)
+    if (!parsed || !sdk) throw new Error('会话不存在')
+    return { to: parsed.target, conversationType: parsed.kind === 'GROUP' ? sdk.TYPES.CONV_GROUP : sdk.TYPES.CONV_C2C }
+  }
+
+  const sdkMessage = (message: ChatMessage): SdkMessage => {
+    const found = seen.get(message.ID)
+    if (!found) throw new Error('消息不存在')
+    return found
+  }
+
+  const send = (instance: ChatSdk, message: SdkMessage): Promise<ChatMessage> =>
+    instance.sendMessage(message).then((reply: { data?: { message?: SdkMessage } }) => remember(reply.data?.message ?? message))
+
+  const done = async (pending: Promise<Outcome<unknown>>): Promise<Outcome> => {
+    const outcome = await pending
+    return outcome.ok ? { ok: true, value: undefined } : outcome
+  }
+
+  return {
+    init() {
+      void load()
+    },
+    async login(identity, options) {
+      const module = await load()
+      if (!module || identity.userID === '' || identity.userSig === '') return false
+      try {
+        if (chat) await chat.logout().catch(() => undefined)
+        if (!chat) {
+          chat = module.create({ SDKAppID: identity.SDKAppID })
+          listen(chat, module)
+          if (options.useUploadPlugin) chat.registerPlugin({ 'tim-upload-plugin': module.uploadPlugin })
+        }
+        setState('connecting')
+        myUserID = identity.userID
+        await chat.login({ userID: identity.userID, userSig: identity.userSig })
+        return true
+      } catch {
+        setState('disconnected')
+        return false
+      }
+    },
+    async logout() {
+      ready = false
+      myUserID = ''
+      operationTypes.clear()
+      lastConversations = []
+      store.clear()
+      store.setTotalUnread(0)
+      setState('disconnected')
+      await chat?.logout().catch(() => undefined)
+    },
+    isReady: () => ready,
+    connection: () => state,
+    watchConnection: (callback) => connectionWatchers.add(callback),
+
+    watchUnread: (callback) => store.watchUnread(callback),
+    watchConversations: (callback) => store.watchList(callback),
+    setCurrentConversation(conversationID) {
+      if (conversationID === '') {
+        store.setCurrent('')
+        return true
+      }
+      if (!ready || !chat || !parseConversationID(conversationID)) return false
+      store.setCurrent(conversationID)
+      if (!store.get(conversationID)) {
+        void chat.getConversationProfile(conversationID).then(
+          (reply: { data?: { conversation?: SdkConversation | null } }) => {
+            const found = reply.data?.conversation
+            if (!found) return
+            lastConversations = [...lastConversations.filter((c) => c.conversationID !== conversationID), found]
+            refreshList()
+          },
+          () => undefined,
+        )
+      }
+      return true
+    },
+    watchCurrentConversation: (callback) => store.watchCurrent(callback),
+    watchTyping: (callback) => store.watchTyping(callback),
+    notifyTyping(conversationID) {
+      if (parseConversationID(conversationID)?.kind !== 'C2C') return
+      void call((instance) => {
+        const data = JSON.stringify({ businessID: TYPING_BUSINESS_ID, typingStatus: 1, version: 1 })
+        const message = instance.createCustomMessage({ ...target(conversationID), payload: { data, description: '', extension: '' } })
+        return instance.sendMessage(message, { onlineUserOnly: true })
+      })
+    },
+    pinConversation: (conversationID, pinned) => done(call((instance) => instance.pinConversation({ conversationID, isPinned: pinned }))),
+    muteConversation: (conversationID, muted) =>
+      done(
+        call((instance, module) => {
+          const { to, conversationType } = target(conversationID)
+          const messageRemindType = muted ? module.TYPES.MSG_REMIND_ACPT_NOT_NOTE : module.TYPES.MSG_REMIND_ACPT_AND_NOTE
+          return instance.setMessageRemindType(conversationType === module.TYPES.CONV_GROUP ? { groupID: to, messageRemindType } : { userIDList: [to], messageRemindType })
+        }),
+      ),
+
+    messages: (conversationID, before) =>
+      call(async (instance) => {
+        const reply = (await instance.getMessageList({ conversationID, ...(before ? { nextReqMessageID: before.ID } : {}) })) as {
+          data: { messageList: SdkMessage[]; isCompleted: boolean }
+        }
+        return { messages: reply.data.messageList.map(remember), done: reply.data.isCompleted }
+      }),
+    watchMessages: (conversationID, callback) => messageWatchers.add(conversationID, callback),
+    sendText: (conversationID, text, options = {}) =>
+      call((instance) => {
+        const atUserList = options.atUserList ?? []
+        const message = {
+          ...target(conversationID),
+          payload: atUserList.length > 0 ? { text, atUserList } : { text },
+          ...(options.quote ? { cloudCustomData: quoteData(options.quote) } : {}),
+        }
+        return send(instance, atUserList.length > 0 ? instance.createTextAtMessage(message) : instance.createTextMessage(message))
+      }),
+    sendImage: (conversationID, media) =>
+      call((instance) => send(instance, instance.createImageMessage({ ...target(conversationID), payload: { file: media.native } }))),
+    sendVideo: (conversationID, media) =>
+      call((instance) => send(instance, instance.createVideoMessage({ ...target(conversationID), payload: { file: media.native } }))),
+    markRead: (conversationID) => done(call((instance) => instance.setMessageRead({ conversationID }))),
+    async recall(message) {
+      if (message.from !== myUserID) return { ok: false, reason: '只能撤回自己的消息' }
+      if (deps.nowSeconds() - message.time > RECALL_WINDOW_SECONDS) return { ok: false, reason: '超过2分钟的消息不能撤回' }
+      const outcome = await done(call((instance) => instance.revokeMessage(sdkMessage(message))))
+      if (outcome.ok && message.body.type === 'text') recalledTexts.set(message.ID, message.body.text)
+      return outcome
+    },
+    recalledText: (message) => (message.isRevoked ? (recalledTexts.get(message.ID) ?? null) : null),
+    forward: (messages, toConversationID, mode) =>
+      done(
+        call(async (instance) => {
+          const where = target(toConversationID)
+          if (mode === 'merged') {
+            const nameOf = (userID: string) => (userID === myUserID ? '我' : (store.get(`C2C${userID}`)?.name ?? userID))
+            const payload = {
+              messageList: messages.map(sdkMessage),
+              title: MERGED_TITLE,
+              abstractList: mergedLines(messages, nameOf),
+              compatibleText: '请升级版本查看聊天记录',
+            }
+            return send(instance, instance.createMergerMessage({ ...where, payload }))
+          }
+          for (const message of messages) await send(instance, instance.createForwardMessage({ ...where, payload: sdkMessage(message) }))
+        }),
+      ),
+    deleteForMe: (messages) => done(call((instance) => instance.deleteMessage(messages.map(sdkMessage)))),
+
+    groupProfile: (groupID) =>
+      call(async (instance, module): Promise<GroupProfile> => {
+        const profile = (await instance.getGroupProfile({ groupID })) as { data: { group: { name: string; introduction: string; ownerID: string } } }
+        const list = (await instance.getGroupMemberList({ groupID, count: GROUP_MEMBER_PAGE, offset: 0 })) as { data: { memberList: SdkGroupMember[] } }
+        const { group } = profile.data
+        return {
+          groupID,
+          name: group.name,
+          introduction: group.introduction,
+          ownerID: group.ownerID,
+          members: list.data.memberList.map((member) => ({
+            userID: member.userID,
+            name: member.nameCard || member.nick || member.userID,
+            avatar: member.avatar,
+            role: member.role === module.TYPES.GRP_MBR_ROLE_OWNER ? 'owner' : 'member',
+            mutedUntil: member.muteUntil,
+          })),
+        }
+      }),
+    async quitGroup(groupID) {
+      const outcome = await done(call((instance) => instance.quitGroup(groupID)))
+      if (outcome.ok) setOperationType(`GROUP${groupID}`, 2)
+      return outcome
+    },
+    async dismissGroup(groupID) {
+      const outcome = await done(call((instance) => instance.dismissGroup(groupID)))
+      if (outcome.ok) setOperationType(`GROUP${groupID}`, 5)
+      return outcome
+    },
+    removeGroupMember: (groupID, userID) => done(call((instance) => instance.deleteGroupMember({ groupID, userIDList: [userID] }))),
+    muteGroupMember: (groupID, userID, seconds) =>
+      done(call((instance) => instance.setGroupMemberMuteTime({ groupID, userID, muteTime: seconds }))),
+  }
+}

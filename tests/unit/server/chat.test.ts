@@ -1,0 +1,249 @@
+import WebSocket from 'ws'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chatSocketUrl } from '../../../scripts/chat/node-socket'
+import type { WireConversation, WireMessage } from '../../../server/chat/wire'
+import { RATE } from '../../../server/chat/session'
+import { DEMO_MEMBER } from '../../../server/db/seed'
+import { chatWorld, text, type ChatClient } from './chat-world'
+
+type World = Awaited<ReturnType<typeof chatWorld>>
+const worlds: World[] = []
+afterEach(() => worlds.splice(0).forEach((world) => world.close()))
+
+async function world(options?: Parameters<typeof chatWorld>[0]) {
+  const made = await chatWorld(options)
+  worlds.push(made)
+  return made
+}
+
+const conversationIn = async (client: ChatClient, conversationID: string) =>
+  (await client.call<WireConversation[]>('conversations')).find((c) => c.conversationID === conversationID)
+
+async function pair() {
+  const w = await world()
+  const [ann, bo] = [await w.member('13700000001'), await w.member('13700000002')]
+  return { w, ann, bo, a: await w.connect(ann), b: await w.connect(bo) }
+}
+
+describe('one-to-one chat', () => {
+  it('delivers each message to both sides in order, with unread counts that read marks clear', async () => {
+    const { a, b, ann, bo } = await pair()
+    const toBo = `C2C${bo.userID}`
+    const toAnn = `C2C${ann.userID}`
+    const arrived = b.next((e) => e.event === 'message')
+    const first = await a.call<WireMessage>('send', { conversationID: toBo, body: text('你好') })
+    expect(first).toMatchObject({ conversationID: toBo, from: ann.userID, sequence: 1, body: text('你好') })
+    expect((await arrived).message).toMatchObject({ ID: first.ID, conversationID: toAnn, sequence: 1 })
+
+    await a.call('send', { conversationID: toBo, body: text('在吗？') })
+    expect(await conversationIn(b, toAnn)).toMatchObject({ unreadCount: 2, name: expect.any(String), lastMessage: { sequence: 2 } })
+    expect(await conversationIn(a, toBo)).toMatchObject({ unreadCount: 0 })
+
+    const cleared = b.next((e) => e.event === 'conversation')
+    await b.call('read', { conversationID: toAnn })
+    expect((await cleared).conversation).toMatchObject({ conversationID: toAnn, unreadCount: 0 })
+    await b.call('send', { conversationID: toAnn, body: text('在') })
+    expect(await conversationIn(a, toBo)).toMatchObject({ unreadCount: 1 })
+    const history = await a.call<{ messages: WireMessage[] }>('messages', { conversationID: toBo })
+    expect(history.messages.map((m) => [m.sequence, m.from])).toEqual([[1, ann.userID], [2, ann.userID], [3, bo.userID]])
+  })
+
+  it('pages backwards twenty at a time', async () => {
+    const { a, bo } = await pair()
+    const to = `C2C${bo.userID}`
+    for (let i = 1; i <= 25; i++) await a.call('send', { conversationID: to, body: text(`第${i}条`) })
+    const newest = await a.call<{ messages: WireMessage[]; done: boolean }>('messages', { conversationID: to })
+    expect([newest.messages.length, newest.messages[0]?.sequence, newest.done]).toEqual([20, 6, false])
+    const older = await a.call<{ messages: WireMessage[]; done: boolean }>('messages', { conversationID: to, before: 6 })
+    expect([older.messages.map((m) => m.sequence), older.done]).toEqual([[1, 2, 3, 4, 5], true])
+  })
+
+  it('recalls an own message for both sides within two minutes, and no later', async () => {
+    const { a, b, ann, bo } = await pair()
+    const to = `C2C${bo.userID}`
+    const sent = await a.call<WireMessage>('send', { conversationID: to, body: text('发错了') })
+    await expect(b.call('recall', { conversationID: `C2C${ann.userID}`, ID: sent.ID })).rejects.toThrow('只能撤回自己的消息')
+    const recalled = b.next((e) => e.event === 'message' && (e.message as WireMessage).isRevoked)
+    await a.call('recall', { conversationID: to, ID: sent.ID })
+    expect((await recalled).message).toMatchObject({ ID: sent.ID, isRevoked: true, body: text('') })
+    for (const [client, id] of [[a, to], [b, `C2C${ann.userID}`]] as const) {
+      const { messages } = await client.call<{ messages: WireMessage[] }>('messages', { conversationID: id })
+      expect(messages.map((m) => [m.isRevoked, m.body])).toEqual([[true, text('')]])
+    }
+    expect(await conversationIn(b, `C2C${ann.userID}`)).toMatchObject({ unreadCount: 0 })
+
+    const late = await a.call<WireMessage>('send', { conversationID: to, body: text('旧消息') })
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + 121_000)
+    await expect(a.call('recall', { conversationID: to, ID: late.ID })).rejects.toThrow('超过2分钟')
+  })
+
+  it('relays typing to the other side only', async () => {
+    const { a, b, ann, bo } = await pair()
+    const typing = b.next((e) => e.event === 'typing')
+    await a.call('typing', { conversationID: `C2C${bo.userID}` })
+    expect(await typing).toEqual({ event: 'typing', conversationID: `C2C${ann.userID}` })
+    expect(a.events.filter((e) => e.event === 'typing')).toEqual([])
+  })
+
+  it('deletes a message for the one who asks only', async () => {
+    const { a, b, ann, bo } = await pair()
+    const sent = await a.call<WireMessage>('send', { conversationID: `C2C${bo.userID}`, body: text('一条') })
+    await b.call('hide', { conversationID: `C2C${ann.userID}`, IDs: [sent.ID] })
+    const seen = async (client: ChatClient, id: string) =>
+      (await client.call<{ messages: WireMessage[] }>('messages', { conversationID: id })).messages.length
+    expect([await seen(a, `C2C${bo.userID}`), await seen(b, `C2C${ann.userID}`)]).toEqual([1, 0])
+  })
+
+  it('keeps everything across a restart', async () => {
+    const first = await pair()
+    await first.a.call('send', { conversationID: `C2C${first.bo.userID}`, body: text('重启前') })
+    await first.w.app.close()
+    const again = await world({ dataDir: first.w.dataDir })
+    const b = await again.connect(first.bo)
+    expect(await conversationIn(b, `C2C${first.ann.userID}`)).toMatchObject({ unreadCount: 1, lastMessage: { body: text('重启前') } })
+  })
+})
+
+describe('group chat', () => {
+  async function group() {
+    const w = await world()
+    const [owner, member, outsider] = [await w.member('13700000011'), await w.member('13700000012'), await w.member('13700000013')]
+    const groupID = w.group('测试群', owner, [member])
+    return { w, owner, member, outsider, groupID, o: await w.connect(owner), m: await w.connect(member), x: await w.connect(outsider) }
+  }
+
+  it('lets members talk with @mentions and keeps outsiders out', async () => {
+    const { o, m, x, member, groupID } = await group()
+    const conversationID = `GROUP${groupID}`
+    const heard = m.next((e) => e.event === 'message')
+    await o.call('send', { conversationID, body: { type: 'text', text: '@成员 你好', atUserList: [member.userID] } })
+    expect((await heard).message).toMatchObject({ conversationID, body: { atUserList: [member.userID] } })
+    expect(await conversationIn(m, conversationID)).toMatchObject({ kind: 'GROUP', name: '测试群', unreadCount: 1, operationType: 0 })
+
+    await expect(x.call('messages', { conversationID })).rejects.toThrow('您不是该群成员')
+    await expect(x.call('send', { conversationID, body: text('我也来') })).rejects.toThrow('您不是该群成员')
+    await expect(x.call('group', { groupID })).rejects.toThrow('您不是该群成员')
+    await expect(o.call('send', { conversationID, body: { type: 'text', text: '@', atUserList: ['user999'] } })).rejects.toThrow('不在群聊中')
+    expect(x.events.filter((e) => e.event === 'message')).toEqual([])
+  })
+
+  it('gives the group profile with its owner and members', async () => {
+    const { m, owner, member, groupID } = await group()
+    expect(await m.call('group', { groupID })).toMatchObject({
+      groupID,
+      name: '测试群',
+      ownerID: owner.userID,
+      members: [{ userID: owner.userID, role: 'owner' }, { userID: member.userID, role: 'member' }],
+    })
+  })
+
+  it.each([
+    ['leaves', 2, (g: Awaited<ReturnType<typeof group>>) => g.m.call('quit', { groupID: g.groupID })],
+    ['is removed by the owner', 4, (g: Awaited<ReturnType<typeof group>>) => g.o.call('remove', { groupID: g.groupID, userID: g.member.userID })],
+    ['sees the group dissolved', 5, (g: Awaited<ReturnType<typeof group>>) => g.o.call('dismiss', { groupID: g.groupID })],
+  ])('a member who %s gets operationType %i and can no longer write', async (_what, operationType, act) => {
+    const g = await group()
+    const conversationID = `GROUP${g.groupID}`
+    await g.o.call('send', { conversationID, body: text('之前') })
+    const told = g.m.next((e) => e.event === 'conversation' && (e.conversation as WireConversation).operationType > 0)
+    await act(g)
+    expect((await told).conversation).toMatchObject({ conversationID, operationType })
+    expect(await conversationIn(g.m, conversationID)).toMatchObject({ operationType })
+    await expect(g.m.call('send', { conversationID, body: text('还在吗') })).rejects.toThrow('您已不在该群聊中')
+    // What was said while they were in stays readable.
+    const { messages } = await g.m.call<{ messages: WireMessage[] }>('messages', { conversationID })
+    expect(messages.map((message) => message.body)).toEqual([text('之前')])
+  })
+
+  it('lets only the owner remove, dismiss or mute, and a muted member cannot write', async () => {
+    const { o, m, owner, member, groupID } = await group()
+    await expect(m.call('dismiss', { groupID })).rejects.toThrow('只有群主')
+    await expect(m.call('remove', { groupID, userID: owner.userID })).rejects.toThrow('只有群主')
+    await expect(o.call('quit', { groupID })).rejects.toThrow('群主不能退出')
+    await o.call('muteMember', { groupID, userID: member.userID, seconds: 600 })
+    await expect(m.call('send', { conversationID: `GROUP${groupID}`, body: text('说话') })).rejects.toThrow('您已被管理员禁言')
+    await o.call('muteMember', { groupID, userID: member.userID, seconds: 0 })
+    await expect(m.call('send', { conversationID: `GROUP${groupID}`, body: text('说话') })).resolves.toMatchObject({ sequence: 1 })
+  })
+})
+
+describe('the socket itself', () => {
+  function rawSocket(base: string) {
+    const socket = new WebSocket(chatSocketUrl(base))
+    const frames: Record<string, unknown>[] = []
+    let wake: () => void = () => {}
+    socket.on('message', (data) => {
+      frames.push(JSON.parse(data.toString()) as Record<string, unknown>)
+      wake()
+    })
+    const replies = async (count: number) => {
+      while (frames.length < count) await new Promise<void>((resolve) => (wake = resolve))
+      return frames.slice(0, count)
+    }
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
+    return { socket, replies, closed, opened: new Promise((resolve) => socket.on('open', resolve)) }
+  }
+
+  it.each([
+    ['text that is not JSON', 'hello', null, '消息格式不正确：JSON'],
+    ['a frame without id', '{"op":"conversations"}', null, '消息格式不正确：id'],
+    ['an unknown op', '{"id":7,"op":"explode"}', 7, '消息格式不正确：op'],
+    ['a request before login', '{"id":8,"op":"conversations"}', 8, '请先登录'],
+    ['an array', '[1,2]', null, '消息格式不正确：frame'],
+  ])('answers %s with an error frame and stays open', async (_what, raw, re, error) => {
+    const w = await world()
+    const s = rawSocket(w.base)
+    await s.opened
+    s.socket.send(raw)
+    expect(await s.replies(1)).toEqual([{ re, ok: false, error }])
+    s.socket.send('{"id":9,"op":"login","userID":"user1","userSig":"x"}')
+    expect((await s.replies(2))[1]).toEqual({ re: 9, ok: false, error: '登录失败' })
+    s.socket.close()
+  })
+
+  it.each([
+    ['a signature for another member', async (w: World) => ({ ...(await w.member('13700000021')), userID: (await w.member('13700000022')).userID })],
+    ['a forged signature', async (w: World) => ({ ...(await w.member('13700000023')), userSig: 'dev.dXNlcjE.9999999999.AAAA' })],
+    ['a member that does not exist', async () => ({ id: 999, userID: 'user999', userSig: 'dev.x.1.y' })],
+  ])('refuses and closes on %s', async (_what, who) => {
+    const w = await world()
+    const claim = await who(w)
+    const client = w.open()
+    const outcome = await client.connection.request('login', { userID: claim.userID, userSig: claim.userSig })
+    expect(outcome).toEqual({ ok: false, reason: '登录失败' })
+    await new Promise<void>((resolve) => client.connection.onClose(resolve))
+  })
+
+  it.each([
+    ['an empty text', text('   '), '不能发送空白消息'],
+    ['a text over 2000 characters', text('长'.repeat(2001)), '消息格式不正确：text'],
+    ['a picture that was never uploaded', { type: 'image', url: 'uploads/2026/x.png', width: 1, height: 1 }, '图片不存在'],
+    ['a body of no known type', { type: 'sticker' }, '消息格式不正确：body.type'],
+  ])('refuses %s', async (_what, body, error) => {
+    const { a, bo } = await pair()
+    await expect(a.call('send', { conversationID: `C2C${bo.userID}`, body })).rejects.toThrow(error)
+  })
+
+  it('refuses a flood beyond the burst but keeps the socket', async () => {
+    const { a } = await pair()
+    const outcomes = await Promise.all(Array.from({ length: RATE.burst * 2 }, () => a.connection.request('conversations')))
+    const refused = outcomes.filter((outcome) => !outcome.ok)
+    expect(refused.length).toBeGreaterThan(0)
+    // The login frame took one of the burst.
+    expect(outcomes.filter((outcome) => outcome.ok).length).toBeGreaterThanOrEqual(RATE.burst - 1)
+    expect(a.connection.isOpen()).toBe(true)
+  })
+})
+
+describe('seeded conversations', () => {
+  it('give the demo member one-to-one chats, two groups and unread messages', async () => {
+    const w = await world({ seed: true })
+    const demo = await w.connect(await w.member(DEMO_MEMBER.mobile))
+    const list = await demo.call<WireConversation[]>('conversations')
+    expect(list.filter((c) => c.kind === 'C2C').length).toBeGreaterThanOrEqual(3)
+    expect(list.filter((c) => c.kind === 'GROUP').map((c) => c.name)).toEqual(['周末摄影小分队', '美食探店群'])
+    expect(list.find((c) => c.name === '美食探店群')?.unreadCount).toBe(3)
+    expect(list.every((c) => c.lastMessage !== null)).toBe(true)
+  })
+})
