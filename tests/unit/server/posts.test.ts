@@ -54,10 +54,59 @@ describe('visibility', () => {
     }
   })
 
-  it('answers guests with 401, so the app opens the login screen', async () => {
+})
+
+describe('guests', () => {
+  it.each([
+    ['the feed', 'api/post/list', { page: 1, category_id: 0 }],
+    ['a search', 'api/post/list', { page: 1, category_id: 0, keyword: '的' }],
+    ['a post', 'api/post/detail', {}],
+    ['its thread', 'api/post/postDetailComment', { page: 1 }],
+    ['who reacted (empty for anyone but the author)', 'api/post/postLikeFavoriteComment', { page: 1 }],
+    ['the members search', 'api/user/userList', { page: 1, keyword: '' }],
+    ['the categories', 'api/index/category', {}],
+  ])('read %s without a token', async (_what, path, fields) => {
     const world = await postWorld()
-    expect((await world.call(0, 'api/post/list', { page: 1 })).code).toBe(401)
-    expect((await world.call(0, 'api/index/category')).code).toBe(1)
+    const postId = world.addPost(AUTHOR, { title: '给访客看的' })
+    const reply = await world.call(0, path, { post_id: postId, ...fields })
+    expect(reply.code).toBe(1)
+  })
+
+  it('see every post unliked, unfavourited and not followed', async () => {
+    const world = await postWorld()
+    const postId = world.addPost(AUTHOR, { title: '被点过赞的' })
+    await world.call(DEMO, 'api/post/like', { post_id: postId, type: 'like' })
+    await world.call(DEMO, 'api/post/favorite', { post_id: postId, type: 'favorite' })
+    const feed = await world.call<Page<PostRecord>>(0, 'api/post/list', { page: 1, category_id: 0 })
+    const post = (await world.call<PostRecord>(0, 'api/post/detail', { post_id: postId })).data
+    for (const shown of [...feed.data.data, post]) {
+      expect(shown).toMatchObject({ statusLike: 'unlike', statusFavorite: 'unfavorite', userStatusFollow: 'not_followed', my_userpost: 0 })
+    }
+    expect(post.like_count).toBe(1)
+  })
+
+  it.each([
+    ['like', 'api/post/like', { type: 'like' }],
+    ['favourite', 'api/post/favorite', { type: 'favorite' }],
+    ['comment', 'api/post/postCommentSave', { content: '访客评论', parent_id: 0, root_comment_id: 0, reply: 0 }],
+    ['follow', 'api/user/follow', { followed_id: AUTHOR, type: 'follow' }],
+    ['delete', 'api/post/delPost', {}],
+    ['read their profile', 'api/user/userInfo', {}],
+  ])('are sent to the login screen (401) to %s', async (_what, path, fields) => {
+    const world = await postWorld()
+    const postId = world.addPost(AUTHOR, { title: '访客动不了' })
+    expect((await world.call(0, path, { post_id: postId, ...fields })).code).toBe(401)
+  })
+
+  it('count an unknown token as a lost login, on reading too', async () => {
+    const world = await postWorld()
+    const reply = await world.app.inject({
+      method: 'POST',
+      url: '//api/post/list',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: 'not-a-known-token' },
+      payload: 'page=1',
+    })
+    expect(reply.json<{ code: number }>().code).toBe(401)
   })
 })
 
