@@ -4,12 +4,12 @@
 import type { Db } from '../connection'
 import { createMemberStore, type MemberRow } from '../members'
 import { readMeta, writeMeta } from '../meta'
-import { SEED_VIDEO_NAMES, seedPicturePath, seedVideoPath, type SceneKind } from '../../media/seed-paths'
+import { seedPicturePath, type SceneKind } from '../../media/seed-paths'
 import { SEED_CATEGORIES } from './categories'
 import { DEMO_MEMBER, SEED_MEMBERS } from './members'
 import { createRandom, type Random } from './random'
 import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
-import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts } from './video-posts'
+import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts, leafVideoPath } from './video-posts'
 
 export { DEMO_MEMBER, SEED_MEMBERS } from './members'
 export { SEED_CATEGORIES } from './categories'
@@ -40,6 +40,7 @@ export interface SeedSummary {
 
 export interface Leaf {
   id: number
+  /** The sub-category's name (or the top category's, without any): the key of its texts. */
   topic: string
   scene: SceneKind
 }
@@ -105,7 +106,7 @@ function insertCategories(db: Db): Leaf[] {
     top.junior.forEach((junior, j) => {
       const id = nextJuniorId++
       insert.run(id, topId, junior.name, j)
-      leaves.push({ id, topic: top.name, scene: junior.scene ?? top.scene })
+      leaves.push({ id, topic: junior.name, scene: junior.scene ?? top.scene })
     })
   })
   return leaves
@@ -148,7 +149,6 @@ function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]):
   const usedTitles = new Set<string>()
   const posts: SeededPost[] = []
   let time = SEED_EPOCH - HOUR
-  let videoCount = 0
 
   for (const [position, slot] of order.entries()) {
     const leaf = slots[slot]!
@@ -158,7 +158,7 @@ function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]):
     const isVideo = videoSlots.has(slot)
     let media: string[]
     if (isVideo) {
-      media = [seedVideoPath(SEED_VIDEO_NAMES[videoCount++ % SEED_VIDEO_NAMES.length]!)]
+      media = [leafVideoPath(leaf)]
     } else {
       media = Array.from({ length: rng.int(1, 6) }, () => {
         const index = (pictureCounters.get(leaf.scene) ?? 0) + 1

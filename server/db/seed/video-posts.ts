@@ -1,9 +1,9 @@
 // More video posts for the full-screen players, so that there is a long list to swipe through.
 // They are older than every other seeded post (the first pages of the feed stay as they were),
-// public, and reuse the few committed clips.
-import { SEED_VIDEO_NAMES, seedVideoPath } from '../../media/seed-paths'
+// public, and show the committed clip of their own sub-category.
 import type { Db } from '../connection'
 import type { MemberRow } from '../members'
+import { seedVideoOfScene, seedVideoPath } from '../../media/seed-paths'
 import type { Leaf, SeededPost } from './index'
 import type { Random } from './random'
 import { POST_TEXTS } from './texts'
@@ -15,11 +15,18 @@ const HOUR = 3600
 /** Every fourth one is the demo member's, who then has several videos to edit or delete. */
 const DEMO_EVERY = 4
 
+/** The video of a sub-category: made from pictures of its own scene. */
+export function leafVideoPath(leaf: Pick<Leaf, 'scene'>): string {
+  const name = seedVideoOfScene(leaf.scene)
+  if (!name) throw new Error(`no seed video of the scene ${leaf.scene}`)
+  return seedVideoPath(name)
+}
+
 export function insertExtraVideoPosts(
   db: Db,
   rng: Random,
   members: MemberRow[],
-  leaves: Pick<Leaf, 'id' | 'topic'>[],
+  leaves: Pick<Leaf, 'id' | 'topic' | 'scene'>[],
   olderThan: number,
 ): SeededPost[] {
   const insert = db.prepare(`INSERT INTO posts
@@ -28,11 +35,12 @@ export function insertExtraVideoPosts(
   const posts: SeededPost[] = []
   let time = olderThan - HOUR
   for (let i = 0; i < EXTRA_VIDEO_POSTS; i++) {
-    const leaf = rng.pick(leaves)
+    // Round the sub-categories, so that every one has videos to swipe through.
+    const leaf = leaves[i % leaves.length]!
     const texts = POST_TEXTS[leaf.topic]
     if (!texts) throw new Error(`no texts for ${leaf.topic}`)
     const author = i % DEMO_EVERY === 0 ? members[0]! : rng.pick(members.slice(1))
-    const video = seedVideoPath(SEED_VIDEO_NAMES[i % SEED_VIDEO_NAMES.length]!)
+    const video = leafVideoPath(leaf)
     // Short texts and long ones, so that some carry the "展开" toggle and some do not.
     const content = rng.sample(texts.sentences, i % 3 === 0 ? 1 : 3).join('')
     const { lastInsertRowid } = insert.run({

@@ -56,6 +56,33 @@ describe('visibility', () => {
 
 })
 
+describe('the seeded counts', () => {
+  it('equal what the thread and the author\'s list of reactions hand out, for every post a member sees', async () => {
+    const world = await postWorld()
+    const pages = async <T>(path: string, fields: Record<string, number>): Promise<T[]> => {
+      const found: T[] = []
+      for (let page = 1; ; page++) {
+        const { data } = await world.call<Page<T>>(fields.member!, path, { ...fields, page })
+        if (data.data.length === 0) return found
+        found.push(...data.data)
+      }
+    }
+    const feed = await pages<PostRecord & { comment_count: number; favorite_count: number }>('api/post/list', { member: DEMO, category_id: 0 })
+    const mismatches: string[] = []
+    for (const post of feed) {
+      const thread = await pages<CommentRecord>('api/post/postDetailComment', { member: DEMO, post_id: post.post_id })
+      const comments = thread.reduce((sum, comment) => sum + 1 + (comment.children?.length ?? 0), 0)
+      const reactions = await pages<{ action_type: string }>('api/post/postLikeFavoriteComment', { member: post.user_id, post_id: post.post_id })
+      const likes = reactions.filter((entry) => entry.action_type !== 'favorite').length
+      const favourites = reactions.length - likes
+      const shown = [post.comment_count, post.like_count, post.favorite_count].join()
+      if (shown !== [comments, likes, favourites].join()) mismatches.push(`${post.post_id}: ${shown} vs ${comments},${likes},${favourites}`)
+    }
+    expect(feed.length).toBeGreaterThan(20)
+    expect(mismatches).toEqual([])
+  })
+})
+
 describe('guests', () => {
   it.each([
     ['the feed', 'api/post/list', { page: 1, category_id: 0 }],
