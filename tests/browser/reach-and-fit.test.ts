@@ -1,0 +1,117 @@
+// Tap areas of at least 44 px, and bars that hold their contents on tablet windows.
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Post } from '../../src/common/api/post'
+import { openApp, serverLogin } from './support/app'
+import { eventually } from './support/wait'
+import { callAs, latestPosts, PICTURE_POST } from './posts-support'
+
+const LOGIN = 'pages/login/login'
+const MIN_TAP_PX = 44
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error(`${locator} is not shown`)
+  return box
+}
+
+/** A picture post by someone else, with a top-level comment of the viewer's own. */
+async function postWithOwnComment() {
+  const user = await serverLogin('17800000041')
+  const target = (await latestPosts(user)).find((post: Post) => post.media_type !== 'video' && post.user_id !== user.id)
+  if (!target) throw new Error('the seeded feed has no picture post by another member')
+  await callAs(user, 'api/post/postCommentSave', { post_id: target.post_id, content: '量一量点按区域', parent_id: 0, root_comment_id: 0, reply: 0 })
+  return { user, target }
+}
+
+async function openPost(viewport?: { width: number; height: number }) {
+  const { user, target } = await postWithOwnComment()
+  const app = await openApp({ route: `${PICTURE_POST}?id=${target.post_id}`, storage: { user }, viewport })
+  await app.waitForScreen(PICTURE_POST)
+  await app.page.getByText(target.title, { exact: true }).waitFor()
+  await app.page.locator('.thread__comment').first().waitFor()
+  return app
+}
+
+const ownComment = (page: Page) => page.locator('.thread__comment', { hasText: '量一量点按区域' }).first()
+
+describe('tap areas', () => {
+  it.each([
+    ['the back arrow', (page: Page) => page.locator('.picture-post__back')],
+    ['the follow button', (page: Page) => page.locator('.follow-button')],
+    ['"说点什么..."', (page: Page) => page.locator('.post-bar__say-area')],
+    ['the like control', (page: Page) => page.locator('.post-bar__control').nth(0)],
+    ['the favourite control', (page: Page) => page.locator('.post-bar__control').nth(1)],
+    ['the comment control', (page: Page) => page.locator('.post-bar__control').nth(2)],
+    ['"回复" on a comment', (page: Page) => ownComment(page).locator('.thread__action', { hasText: '回复' }).first()],
+    ['"删除" on an own comment', (page: Page) => ownComment(page).locator('.thread__action', { hasText: '删除' }).first()],
+    ['a comment\'s like mark', (page: Page) => ownComment(page).locator('.thread__like').first()],
+  ])('on the picture post: %s is at least 44 × 44 px', async (_what, control) => {
+    const app = await openPost()
+    const box = await boxOf(control(app.page))
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TAP_PX)
+  })
+
+  it('on the picture post\'s composer: "取消" and "发送"', async () => {
+    const app = await openPost()
+    await app.page.locator('.post-bar__say-area').click()
+    const areas = app.page.locator('.picture-post__button-area')
+    await eventually(() => areas.count()).toBe(2)
+    for (const box of [await boxOf(areas.nth(0)), await boxOf(areas.nth(1))]) {
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TAP_PX)
+    }
+  })
+
+  it.each([
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ])('on the login screen at $width × $height: the agreement tick, which toggles from its edge', async (viewport) => {
+    const app = await openApp({ route: LOGIN, viewport })
+    await app.waitForScreen(LOGIN)
+    const tick = app.page.locator('.login__tick')
+    const box = await boxOf(tick)
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TAP_PX)
+    const mark = () => tick.locator('uni-image div').first().getAttribute('style')
+    expect(await mark()).toContain('weix.png')
+    await app.page.mouse.click(box.x + 2, box.y + 2)
+    await eventually(mark).toContain('xz.png')
+  })
+})
+
+describe('tablet windows', () => {
+  it.each([
+    { width: 768, height: 1024 },
+    { width: 1024, height: 1366 },
+  ])('at $width × $height the picture post\'s bars hold their contents at phone sizes', async (viewport) => {
+    const app = await openPost(viewport)
+    const { page } = app
+    for (const [bar, children] of [
+      ['.picture-post__title-row', '.picture-post__title-row > *, .picture-post__avatar, .picture-post__nickname, .follow-button__pill'],
+      ['.post-bar', '.post-bar__say, .post-bar__control'],
+    ] as const) {
+      const outer = await boxOf(page.locator(bar))
+      const inner = await page.locator(children).evaluateAll((elements) =>
+        elements.map((element) => {
+          const rect = element.getBoundingClientRect()
+          return { name: element.className, x: rect.x, y: rect.y, right: rect.right, bottom: rect.bottom }
+        }),
+      )
+      expect(inner.length).toBeGreaterThan(1)
+      const outside = inner.filter(
+        (child) => child.x < outer.x - 0.5 || child.y < outer.y - 0.5 || child.right > outer.x + outer.width + 0.5 || child.bottom > outer.y + outer.height + 0.5,
+      )
+      expect(outside, `${bar} at ${viewport.width} px`).toEqual([])
+    }
+    // Design units stop growing at a phone width: text keeps a phone's size, the carousel fills the width.
+    const nickname = await page.locator('.picture-post__nickname').evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
+    expect(nickname).toBeLessThanOrEqual(17)
+    expect((await boxOf(page.locator('.picture-post__carousel'))).width).toBeCloseTo(viewport.width, 0)
+  })
+})
