@@ -1,5 +1,5 @@
-// Makes the seed videos from the seed's own pictures: for each entry of SEED_VIDEOS, two pictures
-// of its scene, each held two seconds with a slow zoom and drift, under the video's caption.
+// Makes the seed videos from the seed's own pictures: for each entry of SEED_VIDEOS, its two
+// pictures of its scene, each held two seconds with a slow zoom and drift, under its caption.
 // 360x640 portrait, H.264 with the index at the front (faststart), no audio. The results are
 // committed, because machines without ffmpeg still need them; run this only to change them:
 //   npx tsx scripts/seed-media/make-videos.ts [out-dir]
@@ -16,8 +16,6 @@ import { seedPictureSvg } from './catalogue'
 const FONT = process.env.QUILLO_CAPTION_FONT ?? '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
 const FPS = 20
 const SECONDS_PER_PICTURE = 2
-/** Pictures 2 and 3 of a scene: one portrait and one of another shape (see SCENE_SIZES). */
-const PICTURES = [2, 1] as const
 const FRAMES = FPS * SECONDS_PER_PICTURE
 
 /** Covers the portrait frame, then zooms in by 8 % while drifting down (even) or up (odd). */
@@ -41,7 +39,7 @@ async function main(): Promise<void> {
   try {
     for (const video of SEED_VIDEOS) {
       const inputs: string[] = []
-      for (const index of PICTURES) {
+      for (const index of video.pictures) {
         const svg = seedPictureSvg(seedPicturePath(video.scene, index))
         if (!svg) throw new Error(`no drawing for ${video.scene} ${index}`)
         const file = path.join(work, `${video.scene}-${index}.png`)

@@ -149,6 +149,7 @@ function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]):
   const usedTitles = new Set<string>()
   const posts: SeededPost[] = []
   let time = SEED_EPOCH - HOUR
+  let videoCount = 0
 
   for (const [position, slot] of order.entries()) {
     const leaf = slots[slot]!
@@ -158,7 +159,7 @@ function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]):
     const isVideo = videoSlots.has(slot)
     let media: string[]
     if (isVideo) {
-      media = [leafVideoPath(leaf)]
+      media = [leafVideoPath(leaf, videoCount++)]
     } else {
       media = Array.from({ length: rng.int(1, 6) }, () => {
         const index = (pictureCounters.get(leaf.scene) ?? 0) + 1
