@@ -1,4 +1,5 @@
-// Tap areas of at least 44 px, and bars that hold their contents on tablet windows.
+// Tap areas of at least 44 px, bars that hold their contents on tablet windows, and toasts and
+// dialogs in the app's look.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Post } from '../../src/common/api/post'
@@ -113,5 +114,33 @@ describe('tablet windows', () => {
     const nickname = await page.locator('.picture-post__nickname').evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
     expect(nickname).toBeLessThanOrEqual(17)
     expect((await boxOf(page.locator('.picture-post__carousel'))).width).toBeCloseTo(viewport.width, 0)
+  })
+})
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+describe('overlays', () => {
+  it.each([
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ])('at $width × $height the login toast stands clear of "立即登录" on a box that shows on black', async (viewport) => {
+    const app = await openApp({ route: LOGIN, viewport })
+    await app.waitForScreen(LOGIN)
+    const button = app.page.getByText('立即登录')
+    await button.click()
+    const toast = app.page.locator('uni-toast .uni-simple-toast__text')
+    await toast.getByText('请先阅读并同意协议').waitFor()
+    expect(overlaps(await boxOf(toast), await boxOf(button))).toBe(false)
+    const background = await toast.evaluate((element) => getComputedStyle(element).backgroundColor)
+    const [r = 0, g = 0, b = 0] = background.match(/\d+(\.\d+)?/g)!.map(Number)
+    expect(0.2126 * r + 0.7152 * g + 0.0722 * b).toBeGreaterThan(40)
+  })
+
+  it('the confirmation to delete a comment confirms in gold', async () => {
+    const app = await openPost()
+    await ownComment(app.page).locator('.thread__action', { hasText: '删除' }).first().click()
+    await app.page.getByText('您确定删除此评论吗？').waitFor()
+    const confirm = app.page.locator('.uni-modal__btn_primary')
+    expect(await confirm.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(233, 200, 125)')
   })
 })
