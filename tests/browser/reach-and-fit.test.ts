@@ -2,10 +2,9 @@
 // dialogs in the app's look.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { Post } from '../../src/common/api/post'
 import { openApp, serverLogin } from './support/app'
 import { eventually } from './support/wait'
-import { callAs, latestPosts, PICTURE_POST } from './posts-support'
+import { callAs, createPost, PICTURE_POST } from './posts-support'
 
 const LOGIN = 'pages/login/login'
 const MIN_TAP_PX = 44
@@ -23,20 +22,21 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box
 }
 
-/** A picture post by someone else, with a top-level comment of the viewer's own. */
+const TITLE = '量一量点按区域的动态'
+
+/** A fresh picture post by another member, with a top-level comment of the viewer's own. */
 async function postWithOwnComment() {
-  const user = await serverLogin('17800000041')
-  const target = (await latestPosts(user)).find((post: Post) => post.media_type !== 'video' && post.user_id !== user.id)
-  if (!target) throw new Error('the seeded feed has no picture post by another member')
-  await callAs(user, 'api/post/postCommentSave', { post_id: target.post_id, content: '量一量点按区域', parent_id: 0, root_comment_id: 0, reply: 0 })
-  return { user, target }
+  const [author, user] = [await serverLogin('17800000044'), await serverLogin('17800000041')]
+  const postId = await createPost(author, TITLE)
+  await callAs(user, 'api/post/postCommentSave', { post_id: postId, content: '量一量点按区域', parent_id: 0, root_comment_id: 0, reply: 0 })
+  return { user, postId }
 }
 
 async function openPost(viewport?: { width: number; height: number }) {
-  const { user, target } = await postWithOwnComment()
-  const app = await openApp({ route: `${PICTURE_POST}?id=${target.post_id}`, storage: { user }, viewport })
+  const { user, postId } = await postWithOwnComment()
+  const app = await openApp({ route: `${PICTURE_POST}?id=${postId}`, storage: { user }, viewport })
   await app.waitForScreen(PICTURE_POST)
-  await app.page.getByText(target.title, { exact: true }).waitFor()
+  await app.page.getByText(TITLE, { exact: true }).waitFor()
   await app.page.locator('.thread__comment').first().waitFor()
   return app
 }

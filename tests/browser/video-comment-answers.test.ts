@@ -10,9 +10,10 @@ import { callAs } from './posts-support'
 
 const PLAYER = 'pages/demo'
 
-async function firstVideo(user: SessionUser): Promise<Post> {
-  const response = await fetch(new URL('api/post/video?page=1&limit=1', serverBase()), { headers: { token: user.token } })
-  const [video] = ((await response.json()) as { data: { data: Post[] } }).data.data
+/** The oldest video: the other roads through the players start from the newest. */
+async function quietVideo(user: SessionUser): Promise<Post> {
+  const response = await fetch(new URL('api/post/video?page=1&limit=10000', serverBase()), { headers: { token: user.token } })
+  const video = ((await response.json()) as { data: { data: Post[] } }).data.data.at(-1)
   if (!video) throw new Error('the seed holds no video post')
   return video
 }
@@ -23,7 +24,7 @@ const say = (user: SessionUser, post_id: number, content: string, parent_id: num
 describe('the video comment sheet', () => {
   it('shows an answer to an answer with the addressee in its text and its actions on the time line', async () => {
     const [asker, answerer] = [await serverLogin('17800000051'), await serverLogin('17800000052')]
-    const video = await firstVideo(asker)
+    const video = await quietVideo(asker)
     const top = (await say(asker, video.post_id, '这条视频在哪里拍的？', 0, 0, 0)).datac
     const answer = (await say(answerer, video.post_id, '在山里', top.comment_id, top.comment_id, 0)).datac
     const again = (await say(asker, video.post_id, '谢谢你的回复', answer.comment_id, top.comment_id, 1)).datac
