@@ -4,11 +4,11 @@ import { createRandom, seedFrom } from '../../server/db/seed/random'
 import { parseSeedPicture, type SceneKind, type SeedPicture } from '../../server/media/seed-paths'
 import { abstract, backdrop } from './scenes/abstract'
 import { avatar, defaultAvatar } from './scenes/avatar'
-import { craft } from './scenes/craft'
+import { craft, potteryScene, woodworkScene, yarnScene } from './scenes/craft'
 import { fashion } from './scenes/fashion'
-import { food } from './scenes/food'
+import { bakery, cafe, food, homecook } from './scenes/food'
 import { landscape, night, sea } from './scenes/landscape'
-import { pet } from './scenes/pet'
+import { catScene, dogScene, pet } from './scenes/pet'
 import type { Canvas } from './svg'
 
 const SCENES: Record<SceneKind, (canvas: Canvas) => string> = {
@@ -20,6 +20,16 @@ const SCENES: Record<SceneKind, (canvas: Canvas) => string> = {
   craft,
   pet,
   abstract,
+  // A face in window light: the portrait posts.
+  portrait: avatar,
+  homecook,
+  bakery,
+  cafe,
+  yarn: yarnScene,
+  pottery: potteryScene,
+  woodwork: woodworkScene,
+  cat: catScene,
+  dog: dogScene,
 }
 
 // Post pictures come in three shapes, mostly portrait, as phone photos do.

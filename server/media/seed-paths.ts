@@ -3,17 +3,68 @@
 
 export const SEED_PREFIX = 'uploads/seed/'
 
-export const SCENE_KINDS = ['landscape', 'sea', 'night', 'food', 'fashion', 'craft', 'pet', 'abstract'] as const
+export const SCENE_KINDS = [
+  'landscape',
+  'sea',
+  'night',
+  'food',
+  'fashion',
+  'craft',
+  'pet',
+  'abstract',
+  'portrait',
+  'homecook',
+  'bakery',
+  'cafe',
+  'yarn',
+  'pottery',
+  'woodwork',
+  'cat',
+  'dog',
+] as const
 export type SceneKind = (typeof SCENE_KINDS)[number]
 
-export const SEED_VIDEO_NAMES = [
-  'clip-01.mp4',
-  'clip-02.mp4',
-  'clip-03.mp4',
-  'clip-04.mp4',
-  'clip-05.mp4',
-  'clip-06.mp4',
-] as const
+/**
+ * The committed seed videos, two of each scene, each made from two pictures of that scene
+ * (`pictures`, scripts/seed-media/make-videos.ts), so a video post shows what its
+ * sub-category is about.
+ */
+export const SEED_VIDEOS = [
+  { name: 'clip-01.mp4', scene: 'landscape', pictures: [2, 1], caption: '山间的清晨' },
+  { name: 'clip-02.mp4', scene: 'sea', pictures: [2, 1], caption: '海边的日落' },
+  { name: 'clip-03.mp4', scene: 'night', pictures: [2, 1], caption: '城市的夜色' },
+  { name: 'clip-04.mp4', scene: 'portrait', pictures: [2, 1], caption: '窗边的自然光' },
+  { name: 'clip-05.mp4', scene: 'homecook', pictures: [2, 1], caption: '一碗热汤面' },
+  { name: 'clip-06.mp4', scene: 'bakery', pictures: [2, 1], caption: '刚出炉的水果挞' },
+  { name: 'clip-07.mp4', scene: 'cafe', pictures: [2, 1], caption: '咖啡和蛋糕的下午' },
+  { name: 'clip-08.mp4', scene: 'fashion', pictures: [2, 1], caption: '今天穿什么' },
+  { name: 'clip-09.mp4', scene: 'yarn', pictures: [2, 1], caption: '一针一线' },
+  { name: 'clip-10.mp4', scene: 'pottery', pictures: [2, 1], caption: '陶艺课的作品出窑啦' },
+  { name: 'clip-11.mp4', scene: 'woodwork', pictures: [2, 1], caption: '慢慢打磨的木勺' },
+  { name: 'clip-12.mp4', scene: 'cat', pictures: [2, 1], caption: '今日份的猫咪营业' },
+  { name: 'clip-13.mp4', scene: 'dog', pictures: [2, 1], caption: '狗狗的快乐一天' },
+  { name: 'clip-14.mp4', scene: 'abstract', pictures: [2, 1], caption: '认真生活的一天' },
+  { name: 'clip-15.mp4', scene: 'landscape', pictures: [4, 3], caption: '云海翻涌' },
+  { name: 'clip-16.mp4', scene: 'sea', pictures: [4, 3], caption: '浪花和晚霞' },
+  { name: 'clip-17.mp4', scene: 'night', pictures: [4, 3], caption: '万家灯火' },
+  { name: 'clip-18.mp4', scene: 'portrait', pictures: [4, 3], caption: '笑起来最好看' },
+  { name: 'clip-19.mp4', scene: 'homecook', pictures: [4, 3], caption: '周末的一桌菜' },
+  { name: 'clip-20.mp4', scene: 'bakery', pictures: [4, 3], caption: '烤箱里的香味' },
+  { name: 'clip-21.mp4', scene: 'cafe', pictures: [4, 3], caption: '巷子里的小店' },
+  { name: 'clip-22.mp4', scene: 'fashion', pictures: [4, 3], caption: '一周穿搭不重样' },
+  { name: 'clip-23.mp4', scene: 'yarn', pictures: [4, 3], caption: '毛线球治愈系' },
+  { name: 'clip-24.mp4', scene: 'pottery', pictures: [4, 3], caption: '第一次拉坯' },
+  { name: 'clip-25.mp4', scene: 'woodwork', pictures: [4, 3], caption: '木头的纹理' },
+  { name: 'clip-26.mp4', scene: 'cat', pictures: [4, 3], caption: '猫咪的午后' },
+  { name: 'clip-27.mp4', scene: 'dog', pictures: [4, 3], caption: '出门散步啦' },
+  { name: 'clip-28.mp4', scene: 'abstract', pictures: [4, 3], caption: '周末的小确幸' },
+] as const satisfies readonly { name: string; scene: SceneKind; pictures: readonly number[]; caption: string }[]
+
+export const SEED_VIDEO_NAMES: readonly string[] = SEED_VIDEOS.map((video) => video.name)
+
+/** The seed videos of a scene; none for the broad scenes that only the benchmark feed uses. */
+export const seedVideosOfScene = (scene: SceneKind): string[] =>
+  SEED_VIDEOS.filter((video) => video.scene === scene).map((video) => video.name)
 
 const pad = (index: number) => String(index).padStart(3, '0')
 

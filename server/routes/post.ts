@@ -65,8 +65,10 @@ function newComment(ctx: ServerContext, store: PostStore, request: FastifyReques
 export const postRoutes: RouteModule = (app, ctx) => {
   const store = createPostStore(ctx.db)
   const auth = { preHandler: ctx.auth.required }
+  // A guest reads the feed, a post and its thread; acting on them needs a member.
+  const guestsToo = { preHandler: ctx.auth.optional }
 
-  app.post('/api/post/list', auth, async (request) => {
+  app.post('/api/post/list', guestsToo, async (request) => {
     const fields = Fields.of(request.body)
     const page = pageOf(fields)
     const filter = {
@@ -77,7 +79,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
     return ok(pageReply(store.feed(request.memberId, filter, page), page, FEED_PAGE_SIZE))
   })
 
-  app.post('/api/post/detail', auth, async (request) => {
+  app.post('/api/post/detail', guestsToo, async (request) => {
     const postId = postIdOf(Fields.of(request.body))
     return ok(visiblePostOrRefuse(store, request.memberId, postId))
   })
@@ -100,7 +102,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
     return ok(null, type === 'favorite' ? '收藏成功' : '已取消收藏')
   })
 
-  app.post('/api/post/postDetailComment', auth, async (request) => {
+  app.post('/api/post/postDetailComment', guestsToo, async (request) => {
     const fields = Fields.of(request.body)
     const postId = postIdOf(fields)
     const page = pageOf(fields)
@@ -132,7 +134,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
     return ok(null, '删除成功')
   })
 
-  app.post('/api/post/postLikeFavoriteComment', auth, async (request) => {
+  app.post('/api/post/postLikeFavoriteComment', guestsToo, async (request) => {
     const fields = Fields.of(request.body)
     const postId = postIdOf(fields)
     const page = pageOf(fields)

@@ -28,7 +28,8 @@ export const userRelationRoutes: RouteModule = (app, ctx) => {
     return ok(null, type === 'follow' ? '关注成功' : '取消成功')
   })
 
-  app.post('/api/user/userList', auth, async (request) => {
+  // Finding members is open to guests; following one is not.
+  app.post('/api/user/userList', { preHandler: ctx.auth.optional }, async (request) => {
     const fields = Fields.of(request.body)
     const page = fields.integer('page', { label: '页码', min: 1, max: 100_000, fallback: 1 })
     const keyword = fields.text('keyword', { label: '关键词', max: KEYWORD_MAX_CHARS, required: false }).trim()

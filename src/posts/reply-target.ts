@@ -42,3 +42,24 @@ export function aimAt(
   if (!answer) return null
   return { parent_id: answer.comment_id, root_comment_id: root.comment_id, reply: 1, rootIndex, childIndex }
 }
+
+/** The composer's placeholder when no comment is answered. */
+export const COMPOSER_PLACEHOLDER = '说点什么...'
+
+/**
+ * The composer's placeholder: "回复 @昵称" while the target answers a loaded comment, so the member
+ * sees whom they answer; the screen's own text otherwise. Found by id, not by the remembered
+ * positions, which a reload of the thread may have moved.
+ */
+export function composerPlaceholder(
+  comments: readonly Comment[],
+  target: Pick<ReplyTarget, 'parent_id'>,
+  otherwise = COMPOSER_PLACEHOLDER,
+): string {
+  const parentId = Number(target.parent_id)
+  if (target.parent_id === '' || parentId === 0) return otherwise
+  const answered = comments
+    .flatMap((root) => [root, ...(root.children ?? [])])
+    .find((comment) => Number(comment.comment_id) === parentId)
+  return answered ? `回复 @${answered.nickname}` : otherwise
+}

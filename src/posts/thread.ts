@@ -28,6 +28,8 @@ export interface ThreadState {
   /** The composer's text. */
   text: string
   target: ReplyTarget
+  /** A first page is on the way: an empty thread is not known to be empty yet. */
+  loading: boolean
 }
 
 export const isOwnComment = (comment: Pick<Comment, 'user_id'>, viewerId: MemberId | undefined | null): boolean =>
@@ -49,7 +51,7 @@ const sameId = (a: number | string | undefined, b: number | string | undefined) 
 
 export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
   const { api, util, platform } = env
-  const state = reactive<ThreadState>({ comments: [], page: 1, text: '', target: options.emptyTarget() })
+  const state = reactive<ThreadState>({ comments: [], page: 1, text: '', target: options.emptyTarget(), loading: false })
 
   const commentAt = (rootIndex: number, childIndex: number | null = null): Comment | undefined => {
     const root = state.comments[rootIndex]
@@ -60,10 +62,14 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
   async function load(kind: 1 | 2): Promise<void> {
     const postId = options.postId()
     if (postId === null) return
-    if (kind === 1) state.page = 1
+    if (kind === 1) {
+      state.page = 1
+      state.loading = true
+    }
     const reply = await api.post.postDetailComment(postId, state.page)
     // A reply for a post the thread has since moved away from belongs to no thread shown.
     if (options.postId() !== postId) return
+    if (kind === 1) state.loading = false
     const merged = mergePage(kind === 1 ? 'first' : 'next', state.comments, reply?.data ?? [])
     if (merged === null) state.page -= 1
     else state.comments = merged

@@ -11,15 +11,15 @@ const ALL_TABS = ['首页', '商城', '发布', '消息', '我的']
 const WITHOUT_MESSAGES = ALL_TABS.filter((label) => label !== '消息')
 
 describe('first start', () => {
-  it('opens the home feed with empty storage; only the server\'s 401 leads to the login screen', async () => {
+  it('opens the home feed with empty storage and stays there: a guest browses the feed', async () => {
     const app = await openApp()
 
-    // The feed needs a member, so the login screen follows quickly: judge by where the calls came from.
-    const feedCall = await app.waitForApiCall(...HOME_FEED_CALLS)
-    const madeFrom = app.apiCallLog().find((call) => call.path === feedCall)?.pageUrl ?? ''
-    expect(new URL(madeFrom).hash).not.toContain('pages/login')
-    expect(app.apiCalls()).toContain('/api/index/sys')
-    await app.waitForScreen(LOGIN)
+    await app.waitForScreen(HOME)
+    await app.waitForApiReply('/api/post/list')
+    expect(app.apiCalls()).toEqual(expect.arrayContaining([...HOME_FEED_CALLS, '/api/index/sys']))
+    await eventually(() => app.page.locator('[data-post]').count()).toBeGreaterThan(0)
+    expect(await app.shownScreen()).toBe(HOME)
+    expect(app.page.url()).not.toContain(LOGIN)
   })
 
   it('leaves off the framework stylesheet\'s delayed picture preload from a remote server', async () => {

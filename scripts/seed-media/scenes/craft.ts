@@ -62,7 +62,13 @@ function woodwork({ w, h, rng }: Canvas): { defs: string; body: string } {
 
 const KINDS = [pottery, yarn, woodwork]
 
-export function craft(canvas: Canvas): string {
-  const { defs, body } = canvas.rng.pick(KINDS)(canvas)
+const drawn = (kind: (canvas: Canvas) => { defs: string; body: string }) => (canvas: Canvas): string => {
+  const { defs, body } = kind(canvas)
   return document(canvas.w, canvas.h, defs, body)
 }
+
+/** Any of the three, for the broad "craft" pictures. */
+export const craft = (canvas: Canvas): string => drawn(canvas.rng.pick(KINDS))(canvas)
+export const potteryScene = drawn(pottery)
+export const yarnScene = drawn(yarn)
+export const woodworkScene = drawn(woodwork)

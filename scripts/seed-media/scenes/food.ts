@@ -92,13 +92,15 @@ function coffee({ rng }: Canvas, cx: number, cy: number, r: number): string {
   return cup + cake
 }
 
-const DISHES = [bowl, tart, fruit, coffee]
+type Dish = (canvas: Canvas, cx: number, cy: number, r: number) => string
+const DISHES: Dish[] = [bowl, tart, fruit, coffee]
 
-export function food(canvas: Canvas): string {
+/** A dish from `dishes` on the table; any dish for the broad "food" pictures. */
+export function food(canvas: Canvas, dishes: readonly Dish[] = DISHES): string {
   const { w, h, rng } = canvas
   const surface = table(canvas)
   const r = Math.min(w, h) * 0.32
-  const dish = rng.pick(DISHES)(canvas, w / 2, h / 2, r)
+  const dish = rng.pick(dishes)(canvas, w / 2, h / 2, r)
   const sticks = rng.chance(0.5)
     ? group(`rotate(${num(-20 + rng.next() * 40)} ${num(w * 0.85)} ${num(h / 2)})`, rect(w * 0.83, h * 0.15, 8, h * 0.7, '#3b2a1a', 'rx="4"') + rect(w * 0.86, h * 0.15, 8, h * 0.7, '#3b2a1a', 'rx="4"'))
     : ''
@@ -111,3 +113,7 @@ export function food(canvas: Canvas): string {
   const light = radial('light', [[0, '#ffffff', 0.18], [1, '#ffffff', 0]], 0.3, 0.25, 0.7)
   return document(w, h, light, surface + leaves + dish + sticks + rect(0, 0, w, h, 'url(#light)'))
 }
+
+export const homecook = (canvas: Canvas): string => food(canvas, [bowl])
+export const bakery = (canvas: Canvas): string => food(canvas, [tart])
+export const cafe = (canvas: Canvas): string => food(canvas, [coffee, fruit])

@@ -7,10 +7,11 @@ function paw(x: number, y: number, s: number, colour: string): string {
   return ellipse(x, y, s, s * 0.85, colour) + [-1.1, -0.4, 0.4, 1.1].map((dx, i) => circle(x + dx * s, y - s * (i === 0 || i === 3 ? 0.9 : 1.3), s * 0.35, colour)).join('')
 }
 
-export function pet({ w, h, rng }: Canvas): string {
+/** A cat or a dog; either for the broad "pet" pictures. */
+export function pet({ w, h, rng }: Canvas, kind?: 'cat' | 'dog'): string {
   const hue = rng.next() * 360
   const fur = rng.pick(FURS)
-  const cat = rng.chance(0.5)
+  const cat = kind ? kind === 'cat' : rng.chance(0.5)
   const cx = w / 2
   const cy = h * 0.55
   const r = Math.min(w, h) * 0.3
@@ -48,3 +49,6 @@ export function pet({ w, h, rng }: Canvas): string {
   }
   return document(w, h, '', body)
 }
+
+export const catScene = (canvas: Canvas): string => pet(canvas, 'cat')
+export const dogScene = (canvas: Canvas): string => pet(canvas, 'dog')

@@ -4,13 +4,13 @@
 import type { Db } from '../connection'
 import { createMemberStore, type MemberRow } from '../members'
 import { readMeta, writeMeta } from '../meta'
-import { SEED_VIDEO_NAMES, seedPicturePath, seedVideoPath, type SceneKind } from '../../media/seed-paths'
+import { seedPicturePath, type SceneKind } from '../../media/seed-paths'
 import { SEED_CATEGORIES } from './categories'
 import { seedChat } from './chat'
 import { DEMO_MEMBER, SEED_MEMBERS } from './members'
 import { createRandom, type Random } from './random'
 import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
-import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts } from './video-posts'
+import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts, leafVideoPath } from './video-posts'
 import { insertInvitations } from './invitations'
 import { insertRewards } from './rewards'
 
@@ -43,6 +43,7 @@ export interface SeedSummary {
 
 export interface Leaf {
   id: number
+  /** The sub-category's name (or the top category's, without any): the key of its texts. */
   topic: string
   scene: SceneKind
 }
@@ -111,7 +112,7 @@ function insertCategories(db: Db): Leaf[] {
     top.junior.forEach((junior, j) => {
       const id = nextJuniorId++
       insert.run(id, topId, junior.name, j)
-      leaves.push({ id, topic: top.name, scene: junior.scene ?? top.scene })
+      leaves.push({ id, topic: junior.name, scene: junior.scene ?? top.scene })
     })
   })
   return leaves
@@ -164,7 +165,7 @@ function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]):
     const isVideo = videoSlots.has(slot)
     let media: string[]
     if (isVideo) {
-      media = [seedVideoPath(SEED_VIDEO_NAMES[videoCount++ % SEED_VIDEO_NAMES.length]!)]
+      media = [leafVideoPath(leaf, videoCount++)]
     } else {
       media = Array.from({ length: rng.int(1, 6) }, () => {
         const index = (pictureCounters.get(leaf.scene) ?? 0) + 1

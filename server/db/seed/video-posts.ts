@@ -1,25 +1,32 @@
 // More video posts for the full-screen players, so that there is a long list to swipe through.
 // They are older than every other seeded post (the first pages of the feed stay as they were),
-// public, and reuse the few committed clips.
-import { SEED_VIDEO_NAMES, seedVideoPath } from '../../media/seed-paths'
+// public, one for each committed clip, in a sub-category of the clip's scene.
 import type { Db } from '../connection'
 import type { MemberRow } from '../members'
+import { SEED_VIDEOS, seedVideoPath, seedVideosOfScene } from '../../media/seed-paths'
 import type { Leaf, SeededPost } from './index'
 import type { Random } from './random'
 import { POST_TEXTS } from './texts'
 
-export const EXTRA_VIDEO_POSTS = 24
+export const EXTRA_VIDEO_POSTS = SEED_VIDEOS.length
 /** Their own random source: the rest of the seed stays as it was. */
 export const EXTRA_VIDEO_SEED = 20260604
 const HOUR = 3600
 /** Every fourth one is the demo member's, who then has several videos to edit or delete. */
 const DEMO_EVERY = 4
 
+/** The `nth` video of a sub-category, in turn among the ones made from pictures of its scene. */
+export function leafVideoPath(leaf: Pick<Leaf, 'scene'>, nth: number): string {
+  const names = seedVideosOfScene(leaf.scene)
+  if (names.length === 0) throw new Error(`no seed video of the scene ${leaf.scene}`)
+  return seedVideoPath(names[nth % names.length]!)
+}
+
 export function insertExtraVideoPosts(
   db: Db,
   rng: Random,
   members: MemberRow[],
-  leaves: Pick<Leaf, 'id' | 'topic'>[],
+  leaves: Pick<Leaf, 'id' | 'topic' | 'scene'>[],
   olderThan: number,
 ): SeededPost[] {
   const insert = db.prepare(`INSERT INTO posts
@@ -28,11 +35,13 @@ export function insertExtraVideoPosts(
   const posts: SeededPost[] = []
   let time = olderThan - HOUR
   for (let i = 0; i < EXTRA_VIDEO_POSTS; i++) {
-    const leaf = rng.pick(leaves)
+    // One post per committed clip, in a sub-category of the clip's scene.
+    const clip = SEED_VIDEOS[i]!
+    const leaf = rng.pick(leaves.filter((candidate) => candidate.scene === clip.scene))
     const texts = POST_TEXTS[leaf.topic]
     if (!texts) throw new Error(`no texts for ${leaf.topic}`)
     const author = i % DEMO_EVERY === 0 ? members[0]! : rng.pick(members.slice(1))
-    const video = seedVideoPath(SEED_VIDEO_NAMES[i % SEED_VIDEO_NAMES.length]!)
+    const video = seedVideoPath(clip.name)
     // Short texts and long ones, so that some carry the "展开" toggle and some do not.
     const content = rng.sample(texts.sentences, i % 3 === 0 ? 1 : 3).join('')
     const { lastInsertRowid } = insert.run({

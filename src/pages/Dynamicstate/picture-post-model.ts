@@ -7,6 +7,7 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import {
   BOTTOM_BAR_ICONS,
+  composerPlaceholder,
   createCommentThread,
   createLikeFavoriteList,
   deletePost,
@@ -40,6 +41,8 @@ export const CAROUSEL_SLIDE_MS = 150
 export const COMPOSER_SCROLL_MS = 100
 /** Further than any page is long: the framework stops at the bottom. */
 const PAGE_BOTTOM = 1_000_000
+/** The element of a comment in the thread, by its id. */
+export const commentSelector = (commentId: number): string => `#comment-${commentId}`
 
 function postIdOf(query: PicturePostQuery): number | null {
   const id = Number(decodeQueryValue(query.id))
@@ -77,6 +80,16 @@ export function createPicturePostModel(env: PicturePostEnv) {
     platform.layout.pageScrollTo(PAGE_BOTTOM, COMPOSER_SCROLL_MS)
   }
 
+  /** A sent comment comes into sight just under the title bar, which stays over the page. */
+  async function scrollToComment(commentId: number): Promise<void> {
+    await env.afterRender()
+    const [page, bar, comment] = await Promise.all(
+      ['.picture-post', '.picture-post__top', commentSelector(commentId)].map((selector) => platform.layout.measure(selector)),
+    )
+    if (!page || !comment) return
+    platform.layout.pageScrollTo(Math.max(0, comment.top - page.top - (bar?.height ?? 0)), COMPOSER_SCROLL_MS)
+  }
+
   async function like(): Promise<void> {
     if (!state.post) return
     await sendLike(api, state.post)
@@ -104,6 +117,7 @@ export function createPicturePostModel(env: PicturePostEnv) {
     followLabel,
     actions,
     avatar: computed(() => storedMediaUrl(util.api, state.post?.avatar)),
+    placeholder: computed(() => composerPlaceholder(thread.state.comments, thread.state.target)),
 
     onLoad(query: PicturePostQuery): void {
       state.postId = postIdOf(query)
@@ -178,6 +192,7 @@ export function createPicturePostModel(env: PicturePostEnv) {
       if (!saved) return
       if (state.post) state.post.comment_count = saved.comment_count
       state.composerOpen = false
+      await scrollToComment(saved.datac.comment_id)
     },
 
     removeComment: (rootIndex: number, childIndex: number | null) => thread.remove(rootIndex, childIndex),

@@ -1,4 +1,5 @@
 import { ignore } from '../uni/callbacks'
+import { showAppModal } from '../uni/dialogs'
 
 // The browser has no payment, WeChat, system permissions, map chooser or
 // package installer. Their stand-ins let a flow finish in the browser and say
@@ -17,7 +18,7 @@ export interface StandInChoice {
 /** Asks the developer for the outcome; true for the confirm button. */
 export function askStandIn(choice: StandInChoice): Promise<boolean> {
   return new Promise((resolve) => {
-    uni.showModal({
+    showAppModal({
       title: standInTitle(choice.what),
       content: choice.content,
       confirmText: choice.confirmText,
@@ -30,5 +31,5 @@ export function askStandIn(choice: StandInChoice): Promise<boolean> {
 
 /** Tells the developer what the real build would do. */
 export function tellStandIn(what: string, content: string): void {
-  uni.showModal({ title: standInTitle(what), content, showCancel: false, confirmText: '知道了', fail: ignore })
+  showAppModal({ title: standInTitle(what), content, showCancel: false, confirmText: '知道了', fail: ignore })
 }

@@ -3,6 +3,9 @@ import { ignore } from './callbacks'
 
 const DEFAULT_TOAST_MS = 2000
 const DEFAULT_CONFIRM_TITLE = '提示'
+/** Every confirmation in the app's look: the gold of the main buttons, a quiet grey cancel. */
+export const CONFIRM_COLOR = '#E9C87D'
+export const CANCEL_COLOR = '#999999'
 
 /** The modal's options without the keys the caller left out. */
 function modalOptions(options: ConfirmOptions): UniNamespace.ShowModalOptions {
@@ -12,6 +15,11 @@ function modalOptions(options: ConfirmOptions): UniNamespace.ShowModalOptions {
     ([, value]) => value !== undefined,
   )
   return { title, content, ...Object.fromEntries(defined) }
+}
+
+/** The one road to the platform's modal: every dialog of the app goes through it, in its colours. */
+export function showAppModal(options: UniNamespace.ShowModalOptions): void {
+  uni.showModal({ confirmColor: CONFIRM_COLOR, cancelColor: CANCEL_COLOR, ...options })
 }
 
 export function createUniDialogs(): Dialogs {
@@ -35,7 +43,7 @@ export function createUniDialogs(): Dialogs {
     },
     confirm(options) {
       return new Promise((resolve) => {
-        uni.showModal({
+        showAppModal({
           ...modalOptions(options),
           success: (res) =>
             resolve(options.editable ? { confirm: res.confirm, content: res.content ?? '' } : { confirm: res.confirm }),

@@ -19,6 +19,8 @@ export interface OpenAppOptions {
   route?: string
   /** Local storage to start with, written as uni.setStorageSync writes it. */
   storage?: Record<string, unknown>
+  /** The window, a phone's (375×812) when absent. */
+  viewport?: { width: number; height: number }
 }
 
 export interface ApiCall {
@@ -69,9 +71,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file
 }
 
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+const PHONE_VIEWPORT = { width: 375, height: 812 }
+
+async function newPhoneContext(browser: Browser, viewport = PHONE_VIEWPORT): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport,
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
@@ -106,7 +110,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppUnderTes
     }
   })
 
-  const context = await newPhoneContext(browser)
+  const context = await newPhoneContext(browser, options.viewport)
   const calls: ApiCall[] = []
   const replies: string[] = []
   const waiters = new Set<() => void>()

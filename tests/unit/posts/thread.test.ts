@@ -39,6 +39,19 @@ describe('loading the thread', () => {
     expect(ids(state.comments)).toEqual([[1, []]])
   })
 
+  it('counts as loading from a first-page request until its reply, not while paging on', async () => {
+    const { server, model, state } = setup()
+    server.hold(COMMENTS)
+    void model.load(1)
+    await flush()
+    expect(state.loading).toBe(true)
+    await server.held[0]?.release({ data: [] })
+    expect(state.loading).toBe(false)
+    void model.nextPage()
+    await flush()
+    expect(state.loading).toBe(false)
+  })
+
   it('drops a reply for a post the thread has moved away from', async () => {
     const { server, model, state, movePost } = setup()
     server.hold(COMMENTS)

@@ -10,7 +10,8 @@ import { migrations } from '../../../server/db/migrations'
 import { prepareDatabase } from '../../../server/db/prepare'
 import { resetData } from '../../../server/db/reset'
 import { DEMO_MEMBER, SEED_CATEGORIES, SEED_POST_COUNT, SEED_VIDEO_POSTS } from '../../../server/db/seed'
-import { seedVideoName } from '../../../server/media/seed-paths'
+import { POST_TEXTS } from '../../../server/db/seed/texts'
+import { parseSeedPicture, SEED_VIDEOS, seedVideoName } from '../../../server/media/seed-paths'
 import { envelope, login, postForm, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
 
 const all = <T = Record<string, unknown>>(db: Db, sql: string) => db.prepare(sql).all() as T[]
@@ -106,6 +107,38 @@ describe('seed', () => {
       ).toEqual([])
       // Nobody but the author reacts to a private post.
       expect(all(db, "SELECT l.post_id FROM post_likes l JOIN posts p USING (post_id) WHERE p.visibility = 'private'")).toEqual([])
+    })
+  })
+
+  it('gives each post one topic: title, text, pictures and video of its own sub-category', () => {
+    const sceneOf = new Map(
+      SEED_CATEGORIES.flatMap((top) =>
+        top.junior.length === 0 ? [[top.name, top.scene]] : top.junior.map((junior) => [junior.name, junior.scene ?? top.scene]),
+      ),
+    )
+    withSeededDb((db) => {
+      const posts = all<{ post_id: number; leaf: string; title: string; content: string; media_type: string; media_url: string }>(
+        db,
+        'SELECT p.post_id, c.name leaf, p.title, p.content, p.media_type, p.media_url FROM posts p JOIN categories c ON c.id = p.category_id',
+      )
+      const strays = posts.filter((post) => {
+        const texts = POST_TEXTS[post.leaf]
+        const scene = sceneOf.get(post.leaf)
+        const media = JSON.parse(post.media_url) as string[]
+        const sentences = texts?.sentences.reduce((rest, sentence) => rest.replace(sentence, ''), post.content)
+        const shows =
+          post.media_type === 'video'
+            ? media.every((url) => SEED_VIDEOS.find((video) => video.name === seedVideoName(url))?.scene === scene)
+            : media.every((url) => {
+                const picture = parseSeedPicture(url)
+                return picture?.kind === 'scene' && picture.scene === scene
+              })
+        return !texts || !texts.titles.includes(post.title) || sentences !== '' || !shows
+      })
+      expect(strays.map((post) => `${post.post_id} ${post.leaf} ${post.title}`)).toEqual([])
+      // Every committed clip belongs to some sub-category's posts.
+      const shown = new Set(posts.filter((post) => post.media_type === 'video').map((post) => seedVideoName(JSON.parse(post.media_url)[0])))
+      expect([...shown].sort()).toEqual(SEED_VIDEOS.map((video) => video.name))
     })
   })
 

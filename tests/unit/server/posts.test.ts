@@ -54,10 +54,86 @@ describe('visibility', () => {
     }
   })
 
-  it('answers guests with 401, so the app opens the login screen', async () => {
+})
+
+describe('the seeded counts', () => {
+  it('equal what the thread and the author\'s list of reactions hand out, for every post a member sees', async () => {
     const world = await postWorld()
-    expect((await world.call(0, 'api/post/list', { page: 1 })).code).toBe(401)
-    expect((await world.call(0, 'api/index/category')).code).toBe(1)
+    const pages = async <T>(path: string, fields: Record<string, number>): Promise<T[]> => {
+      const found: T[] = []
+      for (let page = 1; ; page++) {
+        const { data } = await world.call<Page<T>>(fields.member!, path, { ...fields, page })
+        if (data.data.length === 0) return found
+        found.push(...data.data)
+      }
+    }
+    const feed = await pages<PostRecord & { comment_count: number; favorite_count: number }>('api/post/list', { member: DEMO, category_id: 0 })
+    const mismatches: string[] = []
+    for (const post of feed) {
+      const thread = await pages<CommentRecord>('api/post/postDetailComment', { member: DEMO, post_id: post.post_id })
+      const comments = thread.reduce((sum, comment) => sum + 1 + (comment.children?.length ?? 0), 0)
+      const reactions = await pages<{ action_type: string }>('api/post/postLikeFavoriteComment', { member: post.user_id, post_id: post.post_id })
+      const likes = reactions.filter((entry) => entry.action_type !== 'favorite').length
+      const favourites = reactions.length - likes
+      const shown = [post.comment_count, post.like_count, post.favorite_count].join()
+      if (shown !== [comments, likes, favourites].join()) mismatches.push(`${post.post_id}: ${shown} vs ${comments},${likes},${favourites}`)
+    }
+    expect(feed.length).toBeGreaterThan(20)
+    expect(mismatches).toEqual([])
+  })
+})
+
+describe('guests', () => {
+  it.each([
+    ['the feed', 'api/post/list', { page: 1, category_id: 0 }],
+    ['a search', 'api/post/list', { page: 1, category_id: 0, keyword: '的' }],
+    ['a post', 'api/post/detail', {}],
+    ['its thread', 'api/post/postDetailComment', { page: 1 }],
+    ['who reacted (empty for anyone but the author)', 'api/post/postLikeFavoriteComment', { page: 1 }],
+    ['the members search', 'api/user/userList', { page: 1, keyword: '' }],
+    ['the categories', 'api/index/category', {}],
+  ])('read %s without a token', async (_what, path, fields) => {
+    const world = await postWorld()
+    const postId = world.addPost(AUTHOR, { title: '给访客看的' })
+    const reply = await world.call(0, path, { post_id: postId, ...fields })
+    expect(reply.code).toBe(1)
+  })
+
+  it('see every post unliked, unfavourited and not followed', async () => {
+    const world = await postWorld()
+    const postId = world.addPost(AUTHOR, { title: '被点过赞的' })
+    await world.call(DEMO, 'api/post/like', { post_id: postId, type: 'like' })
+    await world.call(DEMO, 'api/post/favorite', { post_id: postId, type: 'favorite' })
+    const feed = await world.call<Page<PostRecord>>(0, 'api/post/list', { page: 1, category_id: 0 })
+    const post = (await world.call<PostRecord>(0, 'api/post/detail', { post_id: postId })).data
+    for (const shown of [...feed.data.data, post]) {
+      expect(shown).toMatchObject({ statusLike: 'unlike', statusFavorite: 'unfavorite', userStatusFollow: 'not_followed', my_userpost: 0 })
+    }
+    expect(post.like_count).toBe(1)
+  })
+
+  it.each([
+    ['like', 'api/post/like', { type: 'like' }],
+    ['favourite', 'api/post/favorite', { type: 'favorite' }],
+    ['comment', 'api/post/postCommentSave', { content: '访客评论', parent_id: 0, root_comment_id: 0, reply: 0 }],
+    ['follow', 'api/user/follow', { followed_id: AUTHOR, type: 'follow' }],
+    ['delete', 'api/post/delPost', {}],
+    ['read their profile', 'api/user/userInfo', {}],
+  ])('are sent to the login screen (401) to %s', async (_what, path, fields) => {
+    const world = await postWorld()
+    const postId = world.addPost(AUTHOR, { title: '访客动不了' })
+    expect((await world.call(0, path, { post_id: postId, ...fields })).code).toBe(401)
+  })
+
+  it('count an unknown token as a lost login, on reading too', async () => {
+    const world = await postWorld()
+    const reply = await world.app.inject({
+      method: 'POST',
+      url: '//api/post/list',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: 'not-a-known-token' },
+      payload: 'page=1',
+    })
+    expect(reply.json<{ code: number }>().code).toBe(401)
   })
 })
 

@@ -30,6 +30,16 @@ describe('the video list', () => {
     expect(new Set(first.data.data.map((post) => post.media_url[0])).size).toBeGreaterThan(1)
   })
 
+  it('answers a guest with the public videos, none of them liked, and an unknown token with 401', async () => {
+    const world = await postWorld()
+    const guest = await videoList(world, null)
+    expect(guest.code).toBe(1)
+    expect(guest.data.data.length).toBeGreaterThan(0)
+    expect(guest.data.data.every((post) => post.statusLike === 'unlike' && post.statusFavorite === 'unfavorite')).toBe(true)
+    const lost = await world.app.inject({ method: 'GET', url: '//api/post/video?page=1', headers: { token: 'not-a-known-token' } })
+    expect(envelope(lost).code).toBe(401)
+  })
+
   it('pages by the limit asked for, newest first, leaving picture posts out', async () => {
     const world = await emptyWorld()
     const author = world.build.member()
@@ -66,7 +76,6 @@ describe('the video list', () => {
   })
 
   it.each([
-    ['without a login', null, {}, 401],
     ['with a limit above 10000', DEMO, { limit: 10001 }, 0],
     ['with a page of 0', DEMO, { page: 0 }, 0],
     ['with a post id that is no id', DEMO, { post_id: 'x' }, 0],

@@ -169,6 +169,33 @@ describe('the composer and its reply target', () => {
     expect(server.lastCallTo(SAVE)).toMatchObject({ parent_id: '2', root_comment_id: '2', reply: '0' })
   })
 
+  it.each([
+    ['before any target', (_m: Model) => Promise.resolve(), '说点什么...'],
+    ['after "说点什么..."', (m: Model) => m.startComment(), '说点什么...'],
+    ['answering a top-level comment', (m: Model) => m.replyTo(1, null), '回复 @评论者2'],
+    ['answering an answer', (m: Model) => m.replyTo(0, 0), '回复 @评论者11'],
+  ])('the composer reads %j', async (_case, aim, placeholder) => {
+    const { model } = await opened()
+    await aim(model)
+    expect(model.placeholder.value).toBe(placeholder)
+  })
+
+  it('brings the sent comment into sight under the title bar', async () => {
+    const { server, model, scrolls } = await opened()
+    server.on(SAVE, () => ({ datac: comment(30, { root_comment_id: 2, reply: 0 }), comment_count: 9 }))
+    const places: Record<string, { top: number; height: number }> = {
+      '.picture-post': { top: -400, height: 3000 },
+      '.picture-post__top': { top: 0, height: 64 },
+      '#comment-30': { top: 900, height: 80 },
+    }
+    server.env.platform.layout.measure = async (selector) => ({ left: 0, width: 375, ...places[selector]! })
+    await model.replyTo(1, null)
+    scrolls.length = 0
+    model.setText('看这里')
+    await model.send()
+    expect(scrolls).toEqual([{ top: 900 + 400 - 64, ms: 100 }])
+  })
+
   it('"取消" closes the composer and keeps its text for the next opening', async () => {
     const { model, state } = await opened()
     await model.openComposer()

@@ -1,0 +1,51 @@
+// A guest (nothing stored) browses the feed, a picture post and search; the first action that
+// needs a member leads to the login screen.
+import { describe, expect, it } from 'vitest'
+import type { Post } from '../../src/common/api/post'
+import { openApp } from './support/app'
+import { serverBase } from './support/server-api'
+import { eventually } from './support/wait'
+import { HOME, PICTURE_POST, SEARCH, tileOf } from './posts-support'
+
+const LOGIN = 'pages/login/login'
+
+async function guestFeed(): Promise<Post[]> {
+  const response = await fetch(new URL('api/post/list', serverBase()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'page=1&category_id=0&follow_with=false',
+  })
+  return ((await response.json()) as { data: { data: Post[] } }).data.data
+}
+
+describe('a guest', () => {
+  it('opens a picture post from the feed, reads it and its thread, and a like leads to the login screen', async () => {
+    const target = (await guestFeed()).find((post) => post.media_type !== 'video' && post.comment_count > 0)
+    if (!target) throw new Error('the seeded feed has no picture post with comments')
+    const app = await openApp()
+    const { page } = app
+    await app.waitForScreen(HOME)
+
+    await tileOf(page.locator('uni-page'), target.post_id).click()
+    await app.waitForScreen(PICTURE_POST)
+    await page.getByText(target.title, { exact: true }).waitFor()
+    await eventually(() => page.locator('.thread__comment').count()).toBeGreaterThan(0)
+    expect(await app.shownScreen()).toBe(PICTURE_POST)
+
+    await page.locator('.post-bar__control').first().click()
+    await app.waitForScreen(LOGIN)
+    expect(app.apiCalls()).toContain('/api/post/like')
+  })
+
+  it('searches posts by keyword', async () => {
+    const [first] = await guestFeed()
+    if (!first) throw new Error('the seeded feed is empty')
+    const app = await openApp({ route: SEARCH })
+    const { page } = app
+    await app.waitForScreen(SEARCH)
+    await page.locator('.uni-searchbar__box').click()
+    await page.locator('uni-page input').fill(first.title)
+    await tileOf(page.locator('.search__posts'), first.post_id).waitFor()
+    expect(await app.shownScreen()).toBe(SEARCH)
+  })
+})
