@@ -5,7 +5,11 @@ import { appSettings } from '@/app/settings'
 import { openChatSocket } from '@/platform/chat-socket'
 import { VIDEO_COVER_QUERY } from '@/posts/media'
 import { createDevMessaging } from './dev/dev-messaging'
+import type { SdkModule } from './tencent/sdk'
 import { createTencentMessaging } from './tencent/tencent-messaging'
+// #ifdef APP-PLUS
+import { sdkModule as bundledSdk } from './tencent/load-sdk'
+// #endif
 import type { Messaging } from './types'
 
 export const MESSAGING_KIND: 'tencent' | 'dev' = import.meta.env.VITE_MESSAGING === 'tencent' ? 'tencent' : 'dev'
@@ -18,12 +22,26 @@ const timers = {
 /** The development server's chat socket, beside its HTTP API. */
 export const devChatUrl = (serverBase: string): string => new URL('im', serverBase.replace(/^http/, 'ws')).toString()
 
+// The browser build loads the SDK on first need, so a development build never fetches it; the
+// app target bundles everything into one script, which cannot split, so it imports it directly.
+const sdkLoaders: (() => Promise<SdkModule>)[] = []
+// #ifdef H5
+sdkLoaders.push(() => import('./tencent/load-sdk').then((loaded) => loaded.sdkModule))
+// #endif
+// #ifdef APP-PLUS
+sdkLoaders.push(async () => bundledSdk)
+// #endif
+
+function loadSdk(): Promise<SdkModule> {
+  const [load] = sdkLoaders
+  return load ? load() : Promise.reject(new Error('no chat SDK in this build'))
+}
+
 function createMessaging(): Messaging {
   if (MESSAGING_KIND === 'tencent') {
     return createTencentMessaging({
       ...timers,
-      // Loaded on first need: a development build never fetches the SDK.
-      loadSdk: () => import('./tencent/load-sdk').then((loaded) => loaded.sdkModule),
+      loadSdk,
       nowSeconds: () => Math.floor(Date.now() / 1000),
     })
   }
