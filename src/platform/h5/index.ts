@@ -2,7 +2,7 @@ import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
-import { saveImageToAlbum } from './media'
+import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
 import { createStandInPermissions } from './permissions'
 import { createStandInPlaceChooser } from './places'
@@ -14,6 +14,7 @@ export function createBrowserBuild(): TargetBuild {
     osOf: () => 'web',
     exitApp,
     saveImageToAlbum,
+    previewImages,
     videoControl: elementVideoControl,
     device: browserDevice,
     places: createStandInPlaceChooser(),
