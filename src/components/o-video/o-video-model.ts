@@ -102,6 +102,13 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
       state.playButton = true
       setPlaying(false)
     },
+    /**
+     * The current player asks to start as soon as it knows its video: a start on its own waits
+     * for far more of the file than a start that is asked for.
+     */
+    onLoadedMetadata(): void {
+      if (isCurrent() && state.playing) play()
+    },
     onWaiting(): void {
       state.loading = true
     },

@@ -78,6 +78,17 @@ describe('created', () => {
     expect([told, events, state.playing, state.playButton]).toEqual([[], [], false, true])
   })
 
+  it.each([
+    ['the current one, playing', 0, false, ['5 play']],
+    ['the current one, paused by the member', 0, true, []],
+    ['another one', 1, false, []],
+  ] as const)('asks %s to start once its video is known', (_case, index, paused, told) => {
+    const world = control(index, 0)
+    if (paused) world.model.onPause()
+    world.model.onLoadedMetadata()
+    expect(world.told).toEqual(told)
+  })
+
   it('a refused start shows the play button, and a tap starts the video', () => {
     const { model, told, events, state, refuseStarts, allowStarts } = control(0, 0)
     refuseStarts('5')
