@@ -22,6 +22,8 @@ const RUNS = 3
 const CHECKPOINTS = [2, 10, 100] as const
 const SCROLL_FRAMES = 149
 const JANK_MS = 25
+/** A quick fling: the same speed at every depth, so the figures compare. */
+const SCROLL_STEP_PX = 60
 /** What page 100 may cost beside page 2 (elements, heap, append) and beside page 10 (jank). */
 const GOALS = { elements: 1.5, heap: 2, append: 1.2 }
 const DEMO_MEMBER_ID = 1
@@ -92,19 +94,25 @@ function appendNextPage(page: Page, expected: number): Promise<number> {
       new Promise<number>((resolve, reject) => {
         const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')
         if (!feed) return reject(new Error('no feed'))
-        const timer = setTimeout(() => reject(new Error(`page did not arrive (${n} tiles wanted)`)), 20_000)
+        const timer = setTimeout(
+          () => reject(new Error(`page did not arrive (${n} tiles wanted, ${placed()} placed, ${document.querySelectorAll(`${sel} .waterfall__tile`).length} drawn, top ${feed.scrollTop}/${feed.scrollHeight})`)),
+          20_000,
+        )
         const placed = () => Number(document.querySelector(sel)?.getAttribute('data-tiles') ?? 0)
+        let toEnd: ReturnType<typeof setTimeout> | undefined
         const observer = new MutationObserver(() => {
           if (placed() < n) return
           observer.disconnect()
           clearTimeout(timer)
+          // A scroll left for later would ask for one page more, unseen.
+          clearTimeout(toEnd)
           void document.body.offsetHeight // layout of the new tiles
           resolve(performance.now() - (window.__listReplyAt ?? performance.now()))
         })
         observer.observe(feed, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-tiles'] })
         // The list reports its end at most every 200 ms, and only a movement down into it.
         feed.scrollTop = Math.max(0, feed.scrollHeight - feed.clientHeight - 300)
-        setTimeout(() => (feed.scrollTop = feed.scrollHeight), 220)
+        toEnd = setTimeout(() => (feed.scrollTop = feed.scrollHeight), 220)
       }),
     { n: expected, sel: PLACED },
   )
@@ -113,10 +121,10 @@ function appendNextPage(page: Page, expected: number): Promise<number> {
 /** Scrolls the feed up by a steady step each frame and counts the frames that took too long. */
 function jankyFrames(page: Page): Promise<number> {
   return page.evaluate(
-    ({ frames, jank }) =>
+    ({ frames, jank, stepPx }) =>
       new Promise<number>((resolve) => {
         const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')!
-        const step = Math.max(40, feed.scrollHeight / 400)
+        const step = stepPx
         let last = performance.now()
         let slow = 0
         let left = frames
@@ -132,7 +140,7 @@ function jankyFrames(page: Page): Promise<number> {
           requestAnimationFrame(tick)
         })
       }),
-    { frames: SCROLL_FRAMES, jank: JANK_MS },
+    { frames: SCROLL_FRAMES, jank: JANK_MS, stepPx: SCROLL_STEP_PX },
   )
 }
 
@@ -151,11 +159,6 @@ async function checkpoint(page: Page, appendMs: number): Promise<Checkpoint> {
   const counters = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number }
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   const janky = await jankyFrames(page)
-  // Back at the end, where the next page is asked for.
-  await page.evaluate(() => {
-    const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')!
-    feed.scrollTop = feed.scrollHeight
-  })
   await cdp.detach()
   return { appendMs, elements, heapMb: heap.usedSize / 1024 / 1024, listeners: counters.jsEventListeners, janky }
 }
