@@ -94,12 +94,11 @@ function appendNextPage(page: Page, expected: number): Promise<number> {
       new Promise<number>((resolve, reject) => {
         const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')
         if (!feed) return reject(new Error('no feed'))
-        const timer = setTimeout(
-          () => reject(new Error(`page did not arrive (${n} tiles wanted, ${placed()} placed, ${document.querySelectorAll(`${sel} .waterfall__tile`).length} drawn, top ${feed.scrollTop}/${feed.scrollHeight})`)),
-          20_000,
-        )
         const placed = () => Number(document.querySelector(sel)?.getAttribute('data-tiles') ?? 0)
-        let toEnd: ReturnType<typeof setTimeout> | undefined
+        const timer = setTimeout(() => reject(new Error(`page did not arrive (${n} tiles wanted, ${placed()} placed)`)), 20_000)
+        // The list reports its end at most every 200 ms, and only a movement down into it.
+        feed.scrollTop = Math.max(0, feed.scrollHeight - feed.clientHeight - 300)
+        const toEnd = setTimeout(() => (feed.scrollTop = feed.scrollHeight), 220)
         const observer = new MutationObserver(() => {
           if (placed() < n) return
           observer.disconnect()
@@ -110,9 +109,6 @@ function appendNextPage(page: Page, expected: number): Promise<number> {
           resolve(performance.now() - (window.__listReplyAt ?? performance.now()))
         })
         observer.observe(feed, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-tiles'] })
-        // The list reports its end at most every 200 ms, and only a movement down into it.
-        feed.scrollTop = Math.max(0, feed.scrollHeight - feed.clientHeight - 300)
-        toEnd = setTimeout(() => (feed.scrollTop = feed.scrollHeight), 220)
       }),
     { n: expected, sel: PLACED },
   )
