@@ -32,7 +32,7 @@ describe('touch areas over the videos', () => {
   it.each([
     ['pages/demo', '.video-chrome__back'],
     ['pages/demo', '.player-cell__action'],
-    ['pages/demo', '.player-cell__avatar'],
+    ['pages/demo', '.player-cell__avatar-box'],
     ['pages/home/video', '.video-chrome__back'],
     ['pages/home/video', '.o-video__who'],
     ['pages/home/video', '.o-video__follow'],
