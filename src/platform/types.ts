@@ -110,7 +110,8 @@ export interface Http {
 export type MediaSource = 'album' | 'camera'
 
 export interface VideoControl {
-  play(): void
+  /** `refused` runs when the platform will not start it (the browser, with sound, before a touch). */
+  play(refused?: () => void): void
   pause(): void
   stop(): void
   seek(seconds: number): void

@@ -1,4 +1,4 @@
-// Posts as list tiles: each with its cover address, split into two columns by position.
+// Posts as list tiles: each with its cover address, and the rule of two columns by position.
 import type { AppSettings } from '@/common/settings'
 import type { Post } from '@/common/api/post'
 import { coverUrl } from './media'
@@ -13,11 +13,13 @@ export interface Columns<T> {
   right: T[]
 }
 
-/** Even positions (0 included) go left, odd ones right: the left column never holds fewer. */
+/** Even positions (0 included) go left (0), odd ones right (1): the left column never holds fewer. */
+export const columnOfPosition = (index: number): 0 | 1 => (index % 2 === 0 ? 0 : 1)
+
 export function splitByPosition<T>(items: readonly T[]): Columns<T> {
   const left: T[] = []
   const right: T[] = []
-  items.forEach((item, index) => (index % 2 === 0 ? left : right).push(item))
+  items.forEach((item, index) => (columnOfPosition(index) === 0 ? left : right).push(item))
   return { left, right }
 }
 

@@ -34,9 +34,13 @@ export function createPointerDrag(
     hooks.move(event.clientY)
   }
 
-  function onMouseUp(event: MouseEvent): void {
+  function stopFollowing(): void {
     target.removeEventListener('mousemove', onMouseMove as EventListener)
     target.removeEventListener('mouseup', onMouseUp as EventListener)
+  }
+
+  function onMouseUp(event: MouseEvent): void {
+    stopFollowing()
     note(event.clientY)
     if (moved) swallowNextClick()
     hooks.end(event.clientY)
@@ -67,5 +71,6 @@ export function createPointerDrag(
       target.addEventListener('mousemove', onMouseMove as EventListener)
       target.addEventListener('mouseup', onMouseUp as EventListener)
     },
+    dispose: stopFollowing,
   }
 }

@@ -29,6 +29,8 @@ export interface DragHandlers {
   touchMove(event: TouchLike): void
   touchEnd(event: TouchLike): void
   mouseDown(event: TouchLike): void
+  /** Drops what a drag left listening beyond its element (the screen is closing). */
+  dispose?(): void
 }
 
 /** Touches only: what the native renderer delivers. */

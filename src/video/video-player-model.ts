@@ -8,6 +8,7 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { VideoControl } from '@/platform/types'
 import { applyFavoriteReply, applyLikeReply, isViewer, memberRoute, sendFavorite, sendLike, viewerIdFrom } from '@/posts'
 import { playerAddress, playerCover } from './addresses'
+import { holdsLiveVideo } from './live-players'
 import { openedFirst, postIdOf, toPlayerItem, type PlayerItem } from './player-item'
 import { playerReduction } from './screen-size'
 import { createSingleTimer } from './single-timer'
@@ -74,6 +75,16 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
   const isCurrent = (item: PlayerItem) => itemAt(state.current) === item
   const control = (item: PlayerItem) => env.player(item.post_id)
 
+  /** The cell before the current one and a few after it hold a player; the others their cover. */
+  const hasPlayer = (index: number) => index >= state.current - 1 && index <= state.current + PLAYERS_AHEAD
+
+  /** Starts the item; when the platform refuses (no touch yet), the current item shows as paused. */
+  function play(item: PlayerItem): void {
+    control(item).play(() => {
+      if (isCurrent(item)) item.state = 'pause'
+    })
+  }
+
   function rewindAndPause(item: PlayerItem): void {
     const player = control(item)
     player.seek(0)
@@ -91,7 +102,7 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
         control(current).pause()
       } else {
         current.state = 'continue'
-        control(current).play()
+        play(current)
       }
     },
   })
@@ -103,9 +114,8 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
     first.isplay = false
     state.currentItem = first
     timers.after(TIMINGS.firstStartMs, () => {
-      const player = control(first)
-      player.seek(0)
-      player.play()
+      control(first).seek(0)
+      play(first)
     })
     timers.after(TIMINGS.firstUncoverMs, () => (first.playIng = true))
     const second = itemAt(1)
@@ -140,13 +150,12 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
       })
     }
     item.state = 'play'
-    start.arm(TIMINGS.newStartMs, () => control(item).play())
+    start.arm(TIMINGS.newStartMs, () => play(item))
     if (!isIos()) {
       timers.after(TIMINGS.restartKickMs, () => {
         if (!isCurrent(item)) return
-        const player = control(item)
-        player.pause()
-        player.play()
+        control(item).pause()
+        play(item)
       })
     }
   }
@@ -158,8 +167,9 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
     showsMore: computed(() => isViewer(state.viewerId, state.currentItem?.user_id)),
     address: (value: string | null | undefined) => playerAddress(util.api, value),
     cover: (item: PlayerItem) => playerCover(util.api, item.src),
-    /** The cell before the current one and a few after it hold a player; the others their cover. */
-    hasPlayer: (index: number) => index >= state.current - 1 && index <= state.current + PLAYERS_AHEAD,
+    hasPlayer,
+    /** Of those, only the current one and its neighbours hold a video; the others show their cover. */
+    hasLiveVideo: (index: number) => hasPlayer(index) && holdsLiveVideo(index, state.current),
 
     onLoad(query: VideoPlayerQuery): void {
       const info = platform.device.info()
@@ -177,7 +187,7 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
       const item = itemAt(state.current)
       if (!item) return
       item.state = 'play'
-      control(item).play()
+      play(item)
     },
 
     onHide(): void {

@@ -1,15 +1,22 @@
-// A throwaway uni-app project with one empty page, built with this repository's framework install.
+// Throwaway uni-app projects built with this repository's framework install: one empty page, or
+// two empty pages under a tab bar (the blank of a tab-bar app like ours).
 import { copyFile, mkdir, readFile, symlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { repoRoot } from '../../scripts/browser-build'
 
 const EMPTY_PAGE = 'pages/index/index'
+const SECOND_PAGE = 'pages/second/second'
+
+const pagesJson = (tabBar: boolean) =>
+  JSON.stringify({
+    pages: [EMPTY_PAGE, ...(tabBar ? [SECOND_PAGE] : [])].map((path) => ({ path, style: { navigationStyle: 'custom' } })),
+    globalStyle: { backgroundColor: '#000000' },
+    ...(tabBar
+      ? { tabBar: { color: '#999999', selectedColor: '#E9C87D', list: [{ pagePath: EMPTY_PAGE, text: '首页' }, { pagePath: SECOND_PAGE, text: '我的' }] } }
+      : {}),
+  })
 
 const files: Record<string, string> = {
-  'src/pages.json': JSON.stringify({
-    pages: [{ path: EMPTY_PAGE, style: { navigationStyle: 'custom' } }],
-    globalStyle: { backgroundColor: '#000000' },
-  }),
   'src/manifest.json': JSON.stringify({
     name: 'empty',
     appid: '',
@@ -30,13 +37,15 @@ const files: Record<string, string> = {
   'src/App.vue': '<script lang="ts">\nexport default {}\n</script>\n',
   // One line of text: a page that paints nothing has no first-contentful-paint entry.
   [`src/${EMPTY_PAGE}.vue`]: '<template><view>empty</view></template>\n',
+  [`src/${SECOND_PAGE}.vue`]: '<template><view>second</view></template>\n',
 }
 
 export const emptyPageRoute = EMPTY_PAGE
 
-/** Writes the project into `dir` and returns its folder. */
-export async function writeEmptyProject(dir: string): Promise<string> {
-  for (const [name, text] of Object.entries(files)) {
+/** Writes the project into `dir` and returns its folder; with `tabBar`, two pages under a tab bar. */
+export async function writeEmptyProject(dir: string, options: { tabBar?: boolean } = {}): Promise<string> {
+  const all = { ...files, 'src/pages.json': pagesJson(options.tabBar === true) }
+  for (const [name, text] of Object.entries(all)) {
     await mkdir(path.dirname(path.join(dir, name)), { recursive: true })
     await writeFile(path.join(dir, name), text)
   }

@@ -1,6 +1,7 @@
 // npm run bench, home feed: the browser build against the development server with 2,000 posts.
-// Prints the time from a page's reply to the columns re-split and laid out at pages 2 and 100,
-// the element count after 100 pages, and how many pictures load before the member scrolls.
+// At pages 2, 10 and 100: the time from a page's reply to its tiles placed and laid out, the
+// elements in the page, the JS heap after a collection, the event listeners, and the frames of a
+// scripted scroll that take over 25 ms; and how many pictures load before the member scrolls.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -17,11 +18,20 @@ import { encodeStorageValue } from '../browser/support/storage-codec'
 import { median } from './measure'
 
 const POSTS = 2000
-const RUNS = 5
-const FAR_PAGE = 100
+const RUNS = 3
+const CHECKPOINTS = [2, 10, 100] as const
+const SCROLL_FRAMES = 149
+const JANK_MS = 25
+/** A quick fling: the same speed at every depth, so the figures compare. */
+const SCROLL_STEP_PX = 60
+/** What page 100 may cost beside page 2 (elements, heap, append) and beside page 10 (jank). */
+const GOALS = { elements: 1.5, heap: 2, append: 1.2 }
 const DEMO_MEMBER_ID = 1
 const WAIT_MS = 30_000
 const HOME = 'pages/tabbar/home'
+
+/** The bench runs through tsx, which names inner functions with a helper the page lacks. */
+export const KEEP_NAMES = 'window.__name = (fn) => fn'
 
 declare global {
   interface Window {
@@ -55,16 +65,23 @@ async function openFeed(browser: Browser, appUrl: string, user: unknown, onPictu
   await page.addInitScript((value: string) => {
     if (!localStorage.getItem('user')) localStorage.setItem('user', value)
   }, encodeStorageValue(user))
+  await page.addInitScript({ content: KEEP_NAMES })
   await page.addInitScript(noteListReplies)
   await page.goto(`${appUrl}#/${HOME}`)
   await waitForTiles(page, FEED_PAGE_SIZE)
   return page
 }
 
-const tileCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.home-feed .post-tile').length)
+// The waterfall draws only the tiles near view; it tells how many it has placed.
+const PLACED = '.home-feed .waterfall'
+const tileCount = (page: Page) => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-tiles') ?? 0), PLACED)
 
 async function waitForTiles(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll('.home-feed .post-tile').length >= n, count, { timeout: WAIT_MS })
+  await page.waitForFunction(
+    ({ n, sel }) => Number(document.querySelector(sel)?.getAttribute('data-tiles') ?? 0) >= n,
+    { n: count, sel: PLACED },
+    { timeout: WAIT_MS },
+  )
 }
 
 /**
@@ -73,24 +90,73 @@ async function waitForTiles(page: Page, count: number): Promise<void> {
  */
 function appendNextPage(page: Page, expected: number): Promise<number> {
   return page.evaluate(
-    (n) =>
+    ({ n, sel }) =>
       new Promise<number>((resolve, reject) => {
         const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')
         if (!feed) return reject(new Error('no feed'))
-        const timer = setTimeout(() => reject(new Error(`page did not arrive (${n} tiles wanted)`)), 20_000)
+        const placed = () => Number(document.querySelector(sel)?.getAttribute('data-tiles') ?? 0)
+        const timer = setTimeout(() => reject(new Error(`page did not arrive (${n} tiles wanted, ${placed()} placed)`)), 20_000)
+        // The list reports its end at most every 200 ms, and only a movement down into it.
+        feed.scrollTop = Math.max(0, feed.scrollHeight - feed.clientHeight - 300)
+        const toEnd = setTimeout(() => (feed.scrollTop = feed.scrollHeight), 220)
         const observer = new MutationObserver(() => {
-          if (document.querySelectorAll('.home-feed .post-tile').length < n) return
+          if (placed() < n) return
           observer.disconnect()
           clearTimeout(timer)
-          void document.body.offsetHeight // layout of the new columns
+          // A scroll left for later would ask for one page more, unseen.
+          clearTimeout(toEnd)
+          void document.body.offsetHeight // layout of the new tiles
           resolve(performance.now() - (window.__listReplyAt ?? performance.now()))
         })
-        observer.observe(feed, { childList: true, subtree: true })
-        // The list reports its end at most every 200 ms.
-        setTimeout(() => (feed.scrollTop = feed.scrollHeight), 220)
+        observer.observe(feed, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-tiles'] })
       }),
-    expected,
+    { n: expected, sel: PLACED },
   )
+}
+
+/** Scrolls the feed up by a steady step each frame and counts the frames that took too long. */
+function jankyFrames(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ frames, jank, stepPx }) =>
+      new Promise<number>((resolve) => {
+        const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')!
+        const step = stepPx
+        let last = performance.now()
+        let slow = 0
+        let left = frames
+        const tick = (now: number) => {
+          if (now - last > jank) slow += 1
+          last = now
+          feed.scrollTop = Math.max(0, feed.scrollTop - step)
+          if (--left > 0) requestAnimationFrame(tick)
+          else resolve(slow)
+        }
+        requestAnimationFrame((now) => {
+          last = now
+          requestAnimationFrame(tick)
+        })
+      }),
+    { frames: SCROLL_FRAMES, jank: JANK_MS, stepPx: SCROLL_STEP_PX },
+  )
+}
+
+interface Checkpoint {
+  appendMs: number
+  elements: number
+  heapMb: number
+  listeners: number
+  janky: number
+}
+
+async function checkpoint(page: Page, appendMs: number): Promise<Checkpoint> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number }
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const janky = await jankyFrames(page)
+  await cdp.detach()
+  return { appendMs, elements, heapMb: heap.usedSize / 1024 / 1024, listeners: counters.jsEventListeners, janky }
 }
 
 async function loadPagesUpTo(page: Page, lastPage: number): Promise<number> {
@@ -102,22 +168,23 @@ async function loadPagesUpTo(page: Page, lastPage: number): Promise<number> {
 }
 
 async function measure(browser: Browser, appUrl: string, user: unknown) {
-  const nearTimes: number[] = []
-  const farTimes: number[] = []
-  let elements = 0
+  const runs: Checkpoint[][] = []
   const picturesBeforeScroll: number[] = []
   for (let run = 0; run < RUNS; run++) {
     let pictures = 0
     const page = await openFeed(browser, appUrl, user, () => (pictures += 1))
     await page.waitForLoadState('networkidle')
     picturesBeforeScroll.push(pictures)
-    nearTimes.push(await loadPagesUpTo(page, 2))
-    farTimes.push(await loadPagesUpTo(page, FAR_PAGE))
-    elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const figures: Checkpoint[] = []
+    for (const at of CHECKPOINTS) figures.push(await checkpoint(page, await loadPagesUpTo(page, at)))
+    runs.push(figures)
     await page.context().close()
   }
-  return { near: median(nearTimes), far: median(farTimes), elements, pictures: median(picturesBeforeScroll) }
+  const at = (i: number, pick: (c: Checkpoint) => number) => median(runs.map((figures) => pick(figures[i]!)))
+  return { at, pictures: median(picturesBeforeScroll) }
 }
+
+const times = (value: number, floor: number) => `${(value / Math.max(floor, 0.001)).toFixed(2)}×`
 
 export async function benchHomeFeed(): Promise<void> {
   const workDir = await mkdtemp(path.join(tmpdir(), 'quillo-bench-feed-'))
@@ -140,15 +207,28 @@ export async function benchHomeFeed(): Promise<void> {
     stops.push(() => browser.close())
     const figures = await measure(browser, `${server.base}app/`, user)
 
-    const rows = [
-      [`append a page and re-split, page 2 (median of ${RUNS})`, `${figures.near.toFixed(1)} ms`],
-      [`append a page and re-split, page ${FAR_PAGE} (median of ${RUNS})`, `${figures.far.toFixed(1)} ms`],
-      [`page ${FAR_PAGE} / page 2`, `${(figures.far / Math.max(figures.near, 0.1)).toFixed(1)}×`],
-      [`elements in the page after ${FAR_PAGE} pages`, String(figures.elements)],
-      [`pictures requested before scrolling (${FEED_PAGE_SIZE} tiles on page 1)`, String(figures.pictures)],
+    const { at } = figures
+    const last = CHECKPOINTS.length - 1
+    const row = (label: string, pick: (c: Checkpoint) => number, unit: string, goal: string, floorIndex = 0) => [
+      label,
+      ...CHECKPOINTS.map((_, i) => `${at(i, pick).toFixed(unit === ' ms' || unit === ' MB' ? 1 : 0)}${unit}`),
+      `${times(at(last, pick), at(floorIndex, pick))} (goal ${goal})`,
     ]
-    const width = Math.max(...rows.map(([label]) => label!.length))
-    for (const [label, value] of rows) console.log(`${label!.padEnd(width)}   ${value}`)
+    const rows = [
+      [`median of ${RUNS}`, ...CHECKPOINTS.map((p) => `page ${p}`), `page ${CHECKPOINTS[last]} beside page ${CHECKPOINTS[0]}`],
+      row('append a page: reply to tiles placed', (c) => c.appendMs, ' ms', `≤ ${GOALS.append}×`),
+      row('elements in the page', (c) => c.elements, '', `≤ ${GOALS.elements}×`),
+      row('JS heap after GC', (c) => c.heapMb, ' MB', `≤ ${GOALS.heap}×`),
+      row('event listeners', (c) => c.listeners, '', 'none'),
+      [
+        `frames over ${JANK_MS} ms of ${SCROLL_FRAMES} scrolled`,
+        ...CHECKPOINTS.map((_, i) => String(at(i, (c) => c.janky))),
+        `${at(last, (c) => c.janky)} at page ${CHECKPOINTS[last]} vs ${at(1, (c) => c.janky)} at page ${CHECKPOINTS[1]} (goal: no more)`,
+      ],
+    ]
+    const widths = rows[0]!.map((_, column) => Math.max(...rows.map((r) => (r[column] ?? '').length)))
+    for (const r of rows) console.log(r.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '))
+    console.log(`pictures requested before scrolling (${FEED_PAGE_SIZE} tiles on page 1): ${figures.pictures}`)
   } catch (error) {
     console.log(`home feed bench could not finish: ${error instanceof Error ? error.message : String(error)}`)
   } finally {

@@ -1,5 +1,7 @@
-// npm run bench: start-up figures of the H5 build beside an empty page of the same framework build.
-// Prints a table and always exits 0; a benchmark never fails a build.
+// npm run bench: start-up figures of the H5 build beside blank projects of the same framework
+// build (two pages under a tab bar, the floor; and one page alone), runs interleaved so that the
+// machine's ups and downs fall on all alike. Prints tables and always exits 0; a benchmark never
+// fails a build.
 import { existsSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -16,7 +18,9 @@ import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures, type S
 import { serveFolder, type StaticServer } from './static-server'
 import { benchVideoPlayer } from './video-player'
 
-const PAINT_RUNS = 5
+const RUNS = 7
+/** What the home screen may cost beside the tab-bar blank. */
+const GOALS = { js: 1.5, paint: 1.2 }
 const HOME_ROUTE = 'pages/tabbar/home'
 
 interface Subject {
@@ -32,31 +36,46 @@ interface Figures {
   paintMs: number
 }
 
-async function measure(browser: Browser, subject: Subject): Promise<Figures> {
-  const js = await javascriptBeforeFirstScreen(browser, subject.url, subject.route, subject.origins, subject.stored)
-  const paints: number[] = []
-  for (let run = 0; run < PAINT_RUNS; run++) {
-    paints.push(await firstPaint(browser, subject.url, subject.route, subject.origins, subject.stored))
+/** Each run measures every subject once, in turn; the figures are the medians over the runs. */
+async function measureInterleaved(browser: Browser, subjects: Subject[]): Promise<Figures[]> {
+  const js: JsFigures[][] = subjects.map(() => [])
+  const paints: number[][] = subjects.map(() => [])
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, subject] of subjects.entries()) {
+      js[i]!.push(await javascriptBeforeFirstScreen(browser, subject.url, subject.route, subject.origins, subject.stored))
+      paints[i]!.push(await firstPaint(browser, subject.url, subject.route, subject.origins, subject.stored))
+    }
   }
-  return { js, paintMs: median(paints) }
+  return subjects.map((_, i) => ({
+    js: {
+      files: median(js[i]!.map((f) => f.files)),
+      rawBytes: median(js[i]!.map((f) => f.rawBytes)),
+      gzipBytes: median(js[i]!.map((f) => f.gzipBytes)),
+    },
+    paintMs: median(paints[i]!),
+  }))
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ratio = (value: number, floor: number) => `${(value / Math.max(floor, 0.001)).toFixed(2)}×`
 
 function printTable(columns: { label: string; figures: Figures }[]): void {
   const header = ['', ...columns.map((c) => c.label)]
+  const floor = columns[1]!.figures
   const rows: string[][] = [
     header,
     ['JS before first screen, gzip', ...columns.map((c) => kb(c.figures.js.gzipBytes))],
+    [`  beside the tab-bar blank (goal ≤ ${GOALS.js}×)`, ...columns.map((c) => ratio(c.figures.js.gzipBytes, floor.js.gzipBytes))],
     ['JS before first screen, raw', ...columns.map((c) => kb(c.figures.js.rawBytes))],
     ['JS files', ...columns.map((c) => String(c.figures.js.files))],
-    [`first paint, median of ${PAINT_RUNS}`, ...columns.map((c) => `${c.figures.paintMs.toFixed(0)} ms`)],
+    [`first contentful paint, median of ${RUNS}`, ...columns.map((c) => `${c.figures.paintMs.toFixed(0)} ms`)],
+    [`  beside the tab-bar blank (goal ≤ ${GOALS.paint}×)`, ...columns.map((c) => ratio(c.figures.paintMs, floor.paintMs))],
   ]
   const widths = header.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '))
 }
 
-async function main(): Promise<void> {
+async function benchFirstLoad(): Promise<void> {
   const workDir = await mkdtemp(path.join(tmpdir(), 'quillo-bench-'))
   const stops: (() => Promise<void>)[] = []
   try {
@@ -64,11 +83,14 @@ async function main(): Promise<void> {
     const serverBase = `http://127.0.0.1:${port}/`
     const appDir = path.join(workDir, 'app')
     const emptyDir = path.join(workDir, 'empty-build')
-    console.log('building the H5 app and a one-line page of the same framework …')
+    const tabBarDir = path.join(workDir, 'tab-bar-build')
+    console.log('building the H5 app and two blank projects of the same framework …')
     const emptyProject = await writeEmptyProject(path.join(workDir, 'empty-project'))
+    const tabBarProject = await writeEmptyProject(path.join(workDir, 'tab-bar-project'), { tabBar: true })
     await Promise.all([
       buildBrowserApp({ outDir: appDir, apiBase: serverBase }),
       buildBrowserApp({ outDir: emptyDir, apiBase: serverBase, projectDir: emptyProject }),
+      buildBrowserApp({ outDir: tabBarDir, apiBase: serverBase, projectDir: tabBarProject }),
     ])
 
     // The home screen's calls get real answers when the development server is there.
@@ -81,27 +103,29 @@ async function main(): Promise<void> {
     }
     const appHost: StaticServer = await serveFolder(appDir)
     const emptyHost: StaticServer = await serveFolder(emptyDir)
-    stops.push(appHost.close, emptyHost.close)
+    const tabBarHost: StaticServer = await serveFolder(tabBarDir)
+    stops.push(appHost.close, emptyHost.close, tabBarHost.close)
 
     const browser = await launchChromium()
     stops.push(() => browser.close())
     const serverOrigin = new URL(serverBase).origin
     const member = server ? await smsLogin(serverBase, DEMO_MOBILE) : undefined
-    const app = await measure(browser, {
-      url: appHost.base,
-      route: HOME_ROUTE,
-      origins: [new URL(appHost.base).origin, serverOrigin],
-      stored: member ? { user: encodeStorageValue(member) } : undefined,
-    })
-    const empty = await measure(browser, {
-      url: emptyHost.base,
-      route: emptyPageRoute,
-      origins: [new URL(emptyHost.base).origin],
-    })
+    const blank = (host: StaticServer): Subject => ({ url: host.base, route: emptyPageRoute, origins: [new URL(host.base).origin] })
+    const [app, tabBar, empty] = await measureInterleaved(browser, [
+      {
+        url: appHost.base,
+        route: HOME_ROUTE,
+        origins: [new URL(appHost.base).origin, serverOrigin],
+        stored: member ? { user: encodeStorageValue(member) } : undefined,
+      },
+      blank(tabBarHost),
+      blank(emptyHost),
+    ])
     console.log('')
     printTable([
-      { label: 'Quillo home', figures: app },
-      { label: 'one-line page', figures: empty },
+      { label: 'Quillo home', figures: app! },
+      { label: 'blank, 2 pages + tab bar (floor)', figures: tabBar! },
+      { label: 'blank, 1 page', figures: empty! },
     ])
   } catch (error) {
     console.log(`bench could not finish: ${error instanceof Error ? error.message : String(error)}`)
@@ -111,4 +135,8 @@ async function main(): Promise<void> {
   }
 }
 
-void main().then(benchHomeFeed).then(benchVideoPlayer).then(() => import('./chat').then((chat) => chat.benchChat()))
+// Each part reports its own failure and the next one still runs.
+void benchFirstLoad()
+  .then(benchHomeFeed)
+  .then(benchVideoPlayer)
+  .then(() => import('./chat').then((chat) => chat.benchChat()))

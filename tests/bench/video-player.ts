@@ -1,8 +1,9 @@
-// npm run bench, video swipe player: the browser build against the development server.
-// Prints the time from the video-list reply to the first `playing` of item 0 beside a bare
-// <video> of the same file on an empty page (the floor); the <video> and DOM element counts
-// with 10 and with 10,000 videos in the list (a list of that length stood in for the server's
-// reply); and after 20 swipes, the live <video> elements and the JS heap.
+// npm run bench, the two video screens (the swipe player and the video page): the browser build
+// against the development server. Prints the time from the video-list reply to the first
+// `playing` beside a bare <video> of the same file on an empty page (the floor); the most
+// <video> elements holding a source at any moment of 20 swipes; the swipe player's <video> and
+// DOM element counts with 10 and with 10,000 videos in the list (a list of that length stood in
+// for the server's reply); and after the swipes, the JS heap.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -15,6 +16,7 @@ import { findChromium } from '../browser/support/chromium'
 import { freePort, startDevServer } from '../browser/support/dev-server'
 import { encodeStorageValue } from '../browser/support/storage-codec'
 import { post } from '../unit/posts/fixtures'
+import { KEEP_NAMES } from './home-feed'
 import { median } from './measure'
 
 const RUNS = 5
@@ -23,6 +25,10 @@ const LONG_LIST = 10_000
 const SHORT_LIST = 10
 const DEMO_MEMBER_ID = 1
 const PLAYER = 'pages/demo'
+const VIDEO_PAGE = 'pages/home/video'
+/** The swipe player waits this long after the reply before it starts its first video. */
+const PLAYER_START_DELAY_MS = 200
+const MOST_LIVE = 3
 const WAIT_MS = 30_000
 const SETTLED_MS = 1500
 const FLOOR_PAGE = '__bench/floor'
@@ -31,6 +37,8 @@ declare global {
   interface Window {
     __videoListAt?: number
     __firstPlaying?: { at: number; id: string }
+    /** The most <video> elements with a source seen in any frame since the page opened. */
+    __mostLive?: number
   }
 }
 
@@ -43,6 +51,13 @@ function noteListAndPlaying(): void {
     }
     return open.apply(this, args)
   } as typeof open
+  window.__mostLive = 0
+  const sample = () => {
+    const live = Array.from(document.querySelectorAll('video')).filter((video) => video.getAttribute('src')).length
+    window.__mostLive = Math.max(window.__mostLive ?? 0, live)
+    requestAnimationFrame(sample)
+  }
+  requestAnimationFrame(sample)
   document.addEventListener(
     'playing',
     (event) => {
@@ -76,22 +91,24 @@ async function phonePage(bench: Bench, list?: unknown[]): Promise<Page> {
   })
   const page = await context.newPage()
   await page.addInitScript((value: string) => localStorage.setItem('user', value), encodeStorageValue(bench.user))
+  await page.addInitScript({ content: KEEP_NAMES })
   await page.addInitScript(noteListAndPlaying)
   return page
 }
 
-async function openPlayer(bench: Bench, list?: unknown[]): Promise<Page> {
+async function openPlayer(bench: Bench, list?: unknown[], route = PLAYER): Promise<Page> {
   const page = await phonePage(bench, list)
-  await page.goto(`${bench.appUrl}#/${PLAYER}?id=${bench.firstVideoId}`)
-  await page.locator(`uni-page[data-page="${PLAYER}"]`).waitFor({ state: 'attached', timeout: WAIT_MS })
+  await page.goto(`${bench.appUrl}#/${route}?id=${bench.firstVideoId}`)
+  await page.locator(`uni-page[data-page="${route}"]`).waitFor({ state: 'attached', timeout: WAIT_MS })
   return page
 }
 
-async function replyToPlaying(bench: Bench): Promise<number> {
-  const page = await openPlayer(bench)
+/** From the list's reply to the first video that plays (the opened one, or the server's first). */
+async function replyToPlaying(bench: Bench, route: string): Promise<number> {
+  const page = await openPlayer(bench, undefined, route)
   const handle = await page.waitForFunction(
-    (id) => window.__firstPlaying?.id === id && window.__videoListAt !== undefined && window.__firstPlaying.at - window.__videoListAt,
-    String(bench.firstVideoId),
+    () => window.__firstPlaying !== undefined && window.__videoListAt !== undefined && window.__firstPlaying.at - window.__videoListAt,
+    undefined,
     { timeout: WAIT_MS },
   )
   const ms = (await handle.jsonValue()) as number
@@ -128,11 +145,7 @@ async function counts(page: Page): Promise<{ videos: number; elements: number }>
 }
 
 async function countsWithList(bench: Bench, length: number) {
-  const file = bench.videoFile.replace(/^.*?\/uploads\//, 'uploads/')
-  const list = Array.from({ length }, (_, i) =>
-    post(bench.firstVideoId + i, { media_type: 'video', media_url: [file], avatar: '', content: `第${i + 1}个视频` }),
-  )
-  const page = await openPlayer(bench, list)
+  const page = await openPlayer(bench, standInList(bench, length))
   await page.waitForFunction(() => window.__firstPlaying !== undefined, undefined, { timeout: WAIT_MS })
   await page.waitForTimeout(SETTLED_MS)
   const figures = await counts(page)
@@ -140,8 +153,8 @@ async function countsWithList(bench: Bench, length: number) {
   return figures
 }
 
-async function afterSwipes(bench: Bench) {
-  const page = await openPlayer(bench)
+async function afterSwipes(bench: Bench, route: string, list: unknown[]) {
+  const page = await openPlayer(bench, list, route)
   await page.waitForFunction(() => window.__firstPlaying !== undefined, undefined, { timeout: WAIT_MS })
   for (let swipe = 0; swipe < SWIPES; swipe++) {
     await page.mouse.move(180, 600)
@@ -154,9 +167,18 @@ async function afterSwipes(bench: Bench) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  const figures = { ...(await counts(page)), heapMb: heap.usedSize / 1024 / 1024 }
+  const mostLive = await page.evaluate(() => window.__mostLive ?? 0)
+  const figures = { ...(await counts(page)), heapMb: heap.usedSize / 1024 / 1024, mostLive }
   await page.context().close()
   return figures
+}
+
+/** A list of `length` videos of the bench's file, as the server would send it. */
+function standInList(bench: Bench, length: number): unknown[] {
+  const file = bench.videoFile.replace(/^.*?\/uploads\//, 'uploads/')
+  return Array.from({ length }, (_, i) =>
+    post(bench.firstVideoId + i, { media_type: 'video', media_url: [file], avatar: '', content: `第${i + 1}个视频` }),
+  )
 }
 
 async function firstVideo(base: string, token: string): Promise<{ id: number; file: string }> {
@@ -202,23 +224,32 @@ export async function benchVideoPlayer(): Promise<void> {
     }
 
     const player: number[] = []
+    const videoPage: number[] = []
     const bare: number[] = []
     for (let run = 0; run < RUNS; run++) {
-      player.push(await replyToPlaying(bench))
+      player.push(await replyToPlaying(bench, PLAYER))
+      videoPage.push(await replyToPlaying(bench, VIDEO_PAGE))
       bare.push(await floor(bench))
     }
     const short = await countsWithList(bench, SHORT_LIST)
     const long = await countsWithList(bench, LONG_LIST)
-    const swiped = await afterSwipes(bench)
+    const swipeList = standInList(bench, SWIPES + 5)
+    const swiped = await afterSwipes(bench, PLAYER, swipeList)
+    const pageSwiped = await afterSwipes(bench, VIDEO_PAGE, swipeList)
+    const playerMs = median(player)
+    // The swipe player's own start delay is the screen's rule, not a cost.
+    const pageGoal = 1.2 * (playerMs - PLAYER_START_DELAY_MS)
 
     const rows = [
-      [`video-list reply to item 0 playing (median of ${RUNS})`, `${median(player).toFixed(0)} ms`],
+      [`swipe player: list reply to first playing (median of ${RUNS})`, `${playerMs.toFixed(0)} ms`],
+      [`video page: list reply to first playing (median of ${RUNS})`, `${median(videoPage).toFixed(0)} ms (goal ≤ ${pageGoal.toFixed(0)} ms)`],
       [`bare <video>, address to playing (floor, median of ${RUNS})`, `${median(bare).toFixed(0)} ms`],
-      [`<video> elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.videos} / ${long.videos}`],
-      [`DOM elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.elements} / ${long.elements}`],
-      [`DOM elements, ${LONG_LIST} / ${SHORT_LIST}`, `${(long.elements / Math.max(1, short.elements)).toFixed(2)}×`],
-      [`after ${SWIPES} swipes: <video> elements`, String(swiped.videos)],
-      [`after ${SWIPES} swipes: JS heap after GC`, `${swiped.heapMb.toFixed(1)} MB`],
+      [`swipe player: most <video> with a source during ${SWIPES} swipes`, `${swiped.mostLive} (goal ≤ ${MOST_LIVE})`],
+      [`video page: most <video> with a source during ${SWIPES} swipes`, `${pageSwiped.mostLive} (goal ≤ ${MOST_LIVE})`],
+      [`swipe player: <video> elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.videos} / ${long.videos}`],
+      [`swipe player: DOM elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.elements} / ${long.elements}`],
+      [`swipe player: DOM elements, ${LONG_LIST} / ${SHORT_LIST}`, `${(long.elements / Math.max(1, short.elements)).toFixed(2)}×`],
+      [`after ${SWIPES} swipes: JS heap after GC, swipe player / video page`, `${swiped.heapMb.toFixed(1)} / ${pageSwiped.heapMb.toFixed(1)} MB`],
     ]
     const width = Math.max(...rows.map(([label]) => label!.length))
     for (const [label, value] of rows) console.log(`${label!.padEnd(width)}   ${value}`)

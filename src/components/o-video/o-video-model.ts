@@ -40,6 +40,14 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
   })
   const isCurrent = () => deps.index() === deps.current()
 
+  /** A start the platform refuses (the browser, before any touch) leaves the paused state showing. */
+  function refused(): void {
+    state.loading = false
+    state.playButton = true
+    setPlaying(false)
+  }
+  const play = () => deps.player().play(refused)
+
   function setPlaying(playing: boolean): void {
     if (state.playing === playing) return
     state.playing = playing
@@ -58,15 +66,26 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
 
   return {
     state,
-    /** Created playing: the screen stays awake until the player says otherwise. */
-    created: () => deps.playingChanged(true),
+    /**
+     * The current control is created playing, and the screen stays awake until the player says
+     * otherwise; any other one waits paused with its play button (it starts only when current).
+     */
+    created(): void {
+      if (isCurrent()) {
+        deps.playingChanged(true)
+        play()
+        return
+      }
+      state.playing = false
+      state.playButton = true
+    },
     destroyed(): void {
       deps.playingChanged(false)
     },
 
     /** The current index changed, or the screen asked the current control to play. */
     currentIndexChanged(currentIndex: number): void {
-      if (currentIndex === deps.index()) deps.player().play()
+      if (currentIndex === deps.index()) play()
       else deps.player().pause()
     },
 
@@ -83,6 +102,13 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
       state.playButton = true
       setPlaying(false)
     },
+    /**
+     * The current player asks to start as soon as it knows its video: a start on its own waits
+     * for far more of the file than a start that is asked for.
+     */
+    onLoadedMetadata(): void {
+      if (isCurrent() && state.playing) play()
+    },
     onWaiting(): void {
       state.loading = true
     },
@@ -98,7 +124,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     tap(): void {
       if (state.fullScreen) return
       if (state.playing) deps.player().pause()
-      else deps.player().play()
+      else play()
     },
 
     onEnded(): void {

@@ -10,10 +10,8 @@ import {
   mergePage,
   postRoute,
   sendFollow,
-  splitByPosition,
   storedMediaUrl,
   withCovers,
-  type Columns,
   type PageKind,
   type TiledPost,
 } from '@/posts'
@@ -30,16 +28,12 @@ export interface SearchState {
   /** One counter for both tabs. */
   page: number
   results: TiledPost[]
-  resultColumns: Columns<TiledPost>
   latest: TiledPost[]
-  latestColumns: Columns<TiledPost>
   members: UserListEntry[]
   listHeight: number | null
   /** Whether the member has typed or changed the tab since the screen opened. */
   searched: boolean
 }
-
-const noColumns = (): Columns<TiledPost> => ({ left: [], right: [] })
 
 export function createSearchModel(env: ScreenEnv) {
   const { api, util, platform } = env
@@ -48,9 +42,7 @@ export function createSearchModel(env: ScreenEnv) {
     keyword: '',
     page: 1,
     results: [],
-    resultColumns: noColumns(),
     latest: [],
-    latestColumns: noColumns(),
     members: [],
     listHeight: null,
     searched: false,
@@ -72,7 +64,6 @@ export function createSearchModel(env: ScreenEnv) {
     const merged = mergePage(kind, state.results, withCovers(util.api, reply?.data ?? []))
     if (merged === null) return pageBack(POSTS_TAB)
     state.results = merged
-    state.resultColumns = splitByPosition(merged)
   }
 
   async function loadMembers(kind: PageKind): Promise<void> {
@@ -90,7 +81,6 @@ export function createSearchModel(env: ScreenEnv) {
   async function loadLatest(): Promise<void> {
     const reply = await api.post.list({ category_id: 0, page: 1, follow_with: 'false' })
     state.latest = withCovers(util.api, reply?.data ?? [])
-    state.latestColumns = splitByPosition(state.latest)
   }
 
   return {

@@ -9,6 +9,7 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import { isViewer, viewerIdFrom } from '@/posts'
 import { indexWindow } from '@/video/index-window'
+import { holdsLiveVideo } from '@/video/live-players'
 import { createKeepAwake } from '@/video/keep-awake'
 import { VIDEO_PAGE_CELL_SHORTFALL_PX } from '@/video/screen-size'
 import { createVideoSheets } from '@/video/video-sheets'
@@ -88,6 +89,7 @@ export function createVideoPageModel(env: ScreenEnv) {
         item,
         index,
         current: state.current,
+        live: holdsLiveVideo(index, state.current),
         commentCount: sheets.thread.comments.length,
         screenWidth: state.screenWidth,
         screenHeight: state.screenHeight,

@@ -4,10 +4,11 @@
 import { reactive } from 'vue'
 import type { ScreenTimers } from '@/app/screen/screen-timers'
 import type { ShopGoods } from '@/common/api/goods'
-import { evenPixels, placeByHeight, VISIBLE_AFTER_MS, waterfallGeometry, type WaterfallGaps } from '@/posts'
+import { SHOP_GAPS } from '@/components/waterfall/grid-gaps'
+import { evenPixels, placeByHeight, VISIBLE_AFTER_MS, waterfallGeometry } from '@/posts'
 import { coverOf } from './order-rows'
 
-export const SHOP_GAPS: WaterfallGaps = { column: 24, top: 24, left: 18, right: 18 }
+export { SHOP_GAPS }
 /** Height of an item's name and price under its cover, in design units. */
 export const ITEM_INFO_UNITS = 150
 

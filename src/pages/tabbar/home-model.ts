@@ -1,11 +1,11 @@
 // The home feed: three top tabs, category and sub-category rows, posts in two columns by
-// position, the classroom list. A "first" load runs on every show and after the categories.
+// position (the waterfall places them), the classroom list. A "first" load runs on every show and after the categories.
 import { shallowReactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Category, ClassroomEntry } from '@/common/api/index-feed'
 import type { FeedQuery } from '@/common/api/post'
-import { mergePage, postRoute, splitByPosition, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
+import { mergePage, postRoute, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
 
 export const TOP_TABS = ['最新', '关注', '课堂'] as const
 export const FOLLOWING_TAB = 1
@@ -33,8 +33,6 @@ export interface HomeState {
   selectedSub: number
   page: number
   posts: TiledPost[]
-  left: TiledPost[]
-  right: TiledPost[]
   courses: ClassroomEntry[]
   /** Height of the scrolling feed in px, once measured. */
   feedHeight: number | null
@@ -62,8 +60,6 @@ export function createHomeModel(env: HomeEnv) {
     selectedSub: 0,
     page: 1,
     posts: [],
-    left: [],
-    right: [],
     courses: [],
     feedHeight: null,
   })
@@ -77,13 +73,6 @@ export function createHomeModel(env: HomeEnv) {
     }
   }
 
-  function showPosts(posts: TiledPost[]): void {
-    const { left, right } = splitByPosition(posts)
-    state.posts = posts
-    state.left = left
-    state.right = right
-  }
-
   /** `dynamicpost`: "first" restarts at page 1, "next" appends the current page. */
   async function loadPosts(kind: PageKind): Promise<void> {
     if (kind === 'first') state.page = 1
@@ -93,7 +82,7 @@ export function createHomeModel(env: HomeEnv) {
     if (selectionKey(query) !== selectionKey(feedQuery())) return
     const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))
     if (merged === null) state.page -= 1
-    else showPosts(merged)
+    else state.posts = merged
   }
 
   let view: unknown

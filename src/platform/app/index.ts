@@ -2,7 +2,7 @@ import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
 import { appDevice, exitApp } from './device'
 import { createAppHotUpdateBackend } from './hot-update-backend'
-import { saveImageToAlbum } from './media'
+import { previewImages, saveImageToAlbum } from './media'
 import { createAppPayment } from './payment'
 import { createAppPermissions } from './permissions'
 import { createAppPlaceChooser } from './places'
@@ -14,6 +14,7 @@ export function createAppBuild(): TargetBuild {
     osOf: (platform) => (platform === 'ios' ? 'ios' : 'android'),
     exitApp,
     saveImageToAlbum,
+    previewImages,
     device: appDevice,
     places: createAppPlaceChooser(),
     permissions: createAppPermissions(),

@@ -3,7 +3,7 @@ import { assembleBuild } from '../uni/assemble'
 import { createUniHttp } from '../uni/http'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
-import { saveImageToAlbum } from './media'
+import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
 import { PAY_SETTLE_URL } from './payment-settings'
 import { createStandInPermissions } from './permissions'
@@ -16,6 +16,7 @@ export function createBrowserBuild(): TargetBuild {
     osOf: () => 'web',
     exitApp,
     saveImageToAlbum,
+    previewImages,
     videoControl: elementVideoControl,
     device: browserDevice,
     places: createStandInPlaceChooser(),

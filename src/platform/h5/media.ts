@@ -1,5 +1,10 @@
 import { askStandIn } from './stand-in'
 
+/** The pictures in the browser's own viewer, loaded the first time it is needed. */
+export function previewImages(urls: string[], current: number | string): void {
+  void import('./picture-viewer').then((viewer) => viewer.showPictures(urls, current))
+}
+
 /**
  * The browser has no photo album: the stand-in says so, and on "下载" the picture goes to the
  * browser's downloads instead.

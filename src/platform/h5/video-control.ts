@@ -1,8 +1,8 @@
 // The browser build's video players, driven on their <video> element. The
 // framework's video context starts a player with the element's play() and leaves its refusal
 // unhandled: a start with sound before the member has touched the page, or a start cut short by
-// a pause, which a swipe player does all the time. Here a refused start just leaves the video
-// paused, as a platform player does.
+// a pause, which a swipe player does all the time. Here a refused start leaves the video paused,
+// as a platform player does, and tells the screen so that it can show its paused state.
 import type { VideoControl } from '../types'
 
 /** The player with `id` inside the view of `component`, looked up at each call: it may come and go. */
@@ -13,10 +13,13 @@ export function elementVideoControl(id: string, component?: unknown): VideoContr
     return scope.querySelector(`[id="${CSS.escape(id)}"] video`) ?? (root instanceof Element ? root.querySelector('video') : null)
   }
   return {
-    play() {
+    play(refused) {
       video()
         ?.play()
-        .catch(() => {})
+        .catch((error: unknown) => {
+          // A start cut short by a pause is no refusal: only a start the browser will not allow.
+          if ((error as { name?: string } | null)?.name === 'NotAllowedError') refused?.()
+        })
     },
     pause() {
       video()?.pause()

@@ -8,6 +8,8 @@ export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | '
   osOf(platform: string): OsName
   exitApp: Navigation['exitApp']
   saveImageToAlbum: Media['saveImageToAlbum']
+  /** The picture viewer: the framework's on the app, a lighter one loaded on demand in the browser. */
+  previewImages: Media['previewImages']
   /** A target's own video players, where the framework's video context falls short. */
   videoControl?: Media['videoControl']
   /** What the shared device service cannot do, and what it does better. */
@@ -24,6 +26,7 @@ export function assembleBuild(parts: TargetParts): TargetBuild {
       media: {
         ...shared.media,
         saveImageToAlbum: parts.saveImageToAlbum,
+        previewImages: parts.previewImages,
         videoControl: parts.videoControl ?? shared.media.videoControl,
       },
       device: { ...shared.device, ...parts.device },

@@ -5,8 +5,8 @@ type SourceType = ('album' | 'camera')[]
 
 const sourceTypes = (sources: MediaSource[]): SourceType => [...sources]
 
-/** Picking and showing media; saving to the album differs between the targets. */
-export function createUniMedia(): Omit<Media, 'saveImageToAlbum'> {
+/** Picking and playing media; showing pictures and saving to the album differ between the targets. */
+export function createUniMedia(): Omit<Media, 'saveImageToAlbum' | 'previewImages'> {
   return {
     chooseImage(count, sources) {
       // Cancel reaches `fail`: the promise stays pending.
@@ -23,9 +23,6 @@ export function createUniMedia(): Omit<Media, 'saveImageToAlbum'> {
       return new Promise((resolve) => {
         uni.chooseVideo({ sourceType: sourceTypes(sources), success: (res) => resolve(res.tempFilePath), fail: ignore })
       })
-    },
-    previewImages(urls, current) {
-      uni.previewImage({ urls, current, fail: ignore })
     },
     videoControl(id, component): VideoControl {
       // Both runtimes have stop(); the typings leave it out.

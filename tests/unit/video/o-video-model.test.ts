@@ -65,6 +65,44 @@ describe('playing and pausing', () => {
   })
 })
 
+describe('created', () => {
+  it('the current control starts at once and keeps the screen awake', () => {
+    const { model, told, events, state } = control(0, 0)
+    model.created()
+    expect([told, events, state.playButton]).toEqual([['5 play'], ['awake'], false])
+  })
+
+  it('another control waits paused with its play button and keeps nothing awake', () => {
+    const { model, told, events, state } = control(1, 0)
+    model.created()
+    expect([told, events, state.playing, state.playButton]).toEqual([[], [], false, true])
+  })
+
+  it.each([
+    ['the current one, playing', 0, false, ['5 play']],
+    ['the current one, paused by the member', 0, true, []],
+    ['another one', 1, false, []],
+  ] as const)('asks %s to start once its video is known', (_case, index, paused, told) => {
+    const world = control(index, 0)
+    if (paused) world.model.onPause()
+    world.model.onLoadedMetadata()
+    expect(world.told).toEqual(told)
+  })
+
+  it('a refused start shows the play button, and a tap starts the video', () => {
+    const { model, told, events, state, refuseStarts, allowStarts } = control(0, 0)
+    refuseStarts('5')
+    model.created()
+    expect([state.playing, state.playButton, state.loading]).toEqual([false, true, false])
+    expect(events).toEqual(['awake', 'may sleep'])
+    allowStarts()
+    model.tap()
+    model.onPlay()
+    expect(told).toEqual(['5 play', '5 play'])
+    expect([state.playing, state.playButton]).toEqual([true, false])
+  })
+})
+
 describe('ending and failing', () => {
   it('reports the end, tells the player to leave full screen, and makes the player anew 150 ms later', async () => {
     const { model, state, events, told } = control(0, 0)

@@ -87,6 +87,17 @@ describe('pointer drags', () => {
     expect(click.defaultPrevented).toBe(true)
   })
 
+  it('stop following the window once disposed in the middle of a drag', () => {
+    const target = new EventTarget()
+    const seen: string[] = []
+    const drags = createPointerDrag({ start: () => {}, move: (y) => void seen.push(`move ${y}`), end: (y) => void seen.push(`end ${y}`) }, target as unknown as Window)
+    drags.mouseDown({ touches: [{ clientY: 500 }] })
+    drags.dispose?.()
+    target.dispatchEvent(Object.assign(new Event('mousemove'), { clientY: 420 }))
+    target.dispatchEvent(Object.assign(new Event('mouseup'), { clientY: 300 }))
+    expect(seen).toEqual([])
+  })
+
   it('ignore the mouse events a browser sends after a touch', () => {
     const seen: string[] = []
     const drags = createPointerDrag({ start: (y) => void seen.push(`start ${y}`), move: () => {}, end: (y) => void seen.push(`end ${y}`) }, new EventTarget() as unknown as Window)

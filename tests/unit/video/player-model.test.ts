@@ -237,6 +237,36 @@ describe('taps', () => {
   })
 })
 
+describe('a start the browser refuses', () => {
+  it('shows the first video as paused, and a tap starts it', async () => {
+    const world = videoWorld({ list: videos([1, 2]) })
+    world.refuseStarts('1')
+    const model = createVideoPlayerModel(world.env)
+    model.onLoad({ id: '1' })
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(model.state.list[0]!.state).toBe('pause')
+    world.allowStarts()
+    world.drainTold()
+    model.tapTouchStart()
+    model.tapVideo(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(model.state.list[0]!.state).toBe('continue')
+    expect(world.told).toEqual(['1 play'])
+  })
+
+  it('leaves a refused video that is no longer current as it was', async () => {
+    const { model, state, refuseStarts } = await settled({ list: videos([1, 2, 3]) })
+    refuseStarts('2')
+    restOn(model, 1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(state.list[1]!.state).toBe('pause')
+    restOn(model, 2)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(state.list.map((item) => item.state)).toEqual(['play', 'pause', 'play'])
+  })
+})
+
 describe('hidden and shown again', () => {
   it('pauses the current video when hidden and plays it when shown, also after a pause by tap', async () => {
     const { model, state, told } = await settled({ list: videos([1, 2]) })
@@ -304,6 +334,25 @@ describe('what the screen shows', () => {
   ] as const)('on %s %s the page is %i px shorter than the screen', async (os, model, reduction) => {
     const world = await settled({ info: { os, model, windowHeight: 800 } })
     expect(world.state.cellHeight).toBe(800 - reduction)
+  })
+
+  it('gives a video to the current page and its neighbours only, at every moment of 20 swipes', async () => {
+    const { model, state } = await settled({ list: videos(Array.from({ length: 25 }, (_, i) => i + 1)) })
+    const live = () => state.list.map((_, index) => index).filter((index) => model.hasLiveVideo(index))
+    let most = live().length
+    for (let page = 1; page <= 20; page++) {
+      restOn(model, page)
+      for (let step = 0; step < 6; step++) {
+        await vi.advanceTimersByTimeAsync(50)
+        most = Math.max(most, live().length)
+      }
+      expect(live()).toEqual([page - 1, page, page + 1])
+    }
+    expect(most).toBe(3)
+    // The last page has one neighbour only.
+    restOn(model, 24)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(live()).toEqual([23, 24])
   })
 
   it('gives players to the page before the current one and a few after it', async () => {

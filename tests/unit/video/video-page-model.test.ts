@@ -115,6 +115,19 @@ describe('controls', () => {
     expect(model.controlIndices.value).toEqual(Array.from({ length: 12 }, (_, i) => i))
   })
 
+  it('hand a video to the current control and its two neighbours only, while swiping too', async () => {
+    const list = videos(Array.from({ length: 30 }, (_, i) => i + 1))
+    const { model, state } = await opened({ list })
+    const live = () => model.controlIndices.value.filter((index) => model.controlProps(state.list[index]!, index).live)
+    expect(live()).toEqual([0, 1])
+    for (let swipes = 1; swipes <= 20; swipes++) {
+      swipe(model, -120)
+      expect(live()).toEqual([swipes - 1, swipes, swipes + 1])
+      // The reach of ten places stays as it was.
+      expect(model.controlIndices.value[0]).toBe(Math.max(0, swipes - 9))
+    }
+  })
+
   it('the screen stays awake while any of them plays', async () => {
     const { model, server } = await opened()
     const awake = vi.spyOn(server.env.platform.device, 'keepScreenOn')

@@ -43,8 +43,13 @@ export function videoWorld(options: WorldOptions = {}) {
 
   /** Every command given to a player, as "<id> <command>". */
   const told: string[] = []
+  /** Players whose start the platform refuses, as a browser does before the first touch. */
+  const refusing = new Set<string>()
   const player = (id: string): VideoControl => ({
-    play: () => void told.push(`${id} play`),
+    play: (refused) => {
+      told.push(`${id} play`)
+      if (refusing.has(id)) refused?.()
+    },
     pause: () => void told.push(`${id} pause`),
     stop: () => void told.push(`${id} stop`),
     seek: (seconds) => void told.push(`${id} seek ${seconds}`),
@@ -59,5 +64,7 @@ export function videoWorld(options: WorldOptions = {}) {
     drainTold: () => told.splice(0),
     listCalls,
     setList: (next: Post[]) => void (list = next),
+    refuseStarts: (...ids: string[]) => ids.forEach((id) => refusing.add(id)),
+    allowStarts: () => refusing.clear(),
   }
 }

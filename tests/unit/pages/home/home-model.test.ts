@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Category } from '@/common/api/index-feed'
 import { createHomeModel } from '@/pages/tabbar/home-model'
+import { splitByPosition } from '@/posts'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, REFUSE } from '../../../fakes/server'
 import { posts } from '../../posts/fixtures'
@@ -29,10 +30,11 @@ function setup(pages: number[][] = [[1, 2, 3]]) {
   return { server, model, state: model.state }
 }
 
-const columnIds = (state: ReturnType<typeof setup>['state']) => ({
-  left: state.left.map((p) => p.post_id),
-  right: state.right.map((p) => p.post_id),
-})
+// The feed hands the waterfall its posts in order; placed by position, as the feed asks.
+const columnIds = (state: ReturnType<typeof setup>['state']) => {
+  const { left, right } = splitByPosition(state.posts)
+  return { left: left.map((p) => p.post_id), right: right.map((p) => p.post_id) }
+}
 
 describe('opening the feed', () => {
   it('loads the categories behind "最新", then a first page; the show loads one too, and the courses', async () => {
@@ -58,7 +60,7 @@ describe('opening the feed', () => {
     model.onShow()
     await flush()
     expect(columnIds(state)).toEqual({ left, right })
-    expect(state.left[0]?.coverUrl).toBe(`http://media.test/uploads/p/${page[0]}.png`)
+    expect(state.posts[0]?.coverUrl).toBe(`http://media.test/uploads/p/${page[0]}.png`)
   })
 
   it('measures the feed down to 20 px above the window bottom, and again when a row above comes or goes', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserListEntry } from '@/common/api/user-relations'
 import { createRequestGenerations } from '@/common/stale'
 import { createSearchModel } from '@/pages/home/search-model'
+import { splitByPosition } from '@/posts'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer } from '../../../fakes/server'
 import { posts } from '../../posts/fixtures'
@@ -45,7 +46,7 @@ describe('opening the search', () => {
     await model.onReady()
     await flush()
     expect(server.callsTo(LIST)).toEqual([{ category_id: '0', page: '1', follow_with: 'false' }])
-    expect(state.latestColumns.left.map((p) => p.post_id)).toEqual([90])
+    expect(splitByPosition(state.latest).left.map((p) => p.post_id)).toEqual([90])
     expect(state.listHeight).toBe(812 - 150 - 20)
     expect(model.showsEmpty()).toBe(true)
     expect(model.showsLatest()).toBe(true)
@@ -92,7 +93,7 @@ describe('typing', () => {
     await newer?.release({ data: posts([21, 22]) })
     await older?.release({ data: posts([11, 12]) })
     expect(resultIds(state)).toEqual([21, 22])
-    expect(state.resultColumns).toMatchObject({ left: [{ post_id: 21 }], right: [{ post_id: 22 }] })
+    expect(splitByPosition(state.results)).toMatchObject({ left: [{ post_id: 21 }], right: [{ post_id: 22 }] })
   })
 
   it('drops a further page of an older keyword', async () => {

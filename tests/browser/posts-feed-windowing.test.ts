@@ -1,0 +1,95 @@
+// The home feed draws only the tiles near what is visible: after 20 pages the first ones are
+// gone from the document, and scrolling back brings them back where they were, liked mark and
+// loaded cover included.
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import type { Post } from '../../src/common/api/post'
+import { openApp, serverLogin } from './support/app'
+import { eventually } from './support/wait'
+import { HOME, tileOf, tileShowsLike } from './posts-support'
+
+const PAGE_SIZE = 20
+const PAGES = 20
+const LIKED = 3
+const FEED = '.home-feed .uni-scroll-view > .uni-scroll-view'
+
+/** A page of a long feed made from one real post of the server's first page, each copy its own post. */
+async function longFeed(route: Route): Promise<void> {
+  const fields = new URLSearchParams(route.request().postData() ?? '')
+  const page = Number(fields.get('page') ?? '1')
+  fields.set('page', '1')
+  const reply = await route.fetch({ postData: fields.toString() })
+  const envelope = (await reply.json()) as { code: number; msg: string; data: { data: Post[] } }
+  const model = envelope.data.data.find((post) => post.media_type !== 'video')
+  const posts =
+    page > PAGES || !model
+      ? []
+      : Array.from({ length: PAGE_SIZE }, (_, i) => {
+          const id = (page - 1) * PAGE_SIZE + i + 1
+          return { ...model, post_id: id, title: `第${id}条`, statusLike: id === LIKED ? 'like' : 'unlike' }
+        })
+  await route.fulfill({ response: reply, json: { ...envelope, data: { ...envelope.data, data: posts } } })
+}
+
+const placed = (page: Page) => page.locator('.home-feed .waterfall').getAttribute('data-tiles').then(Number)
+
+async function tilePlaces(page: Page, ids: number[]) {
+  return page.evaluate(
+    ({ ids, feed }) => {
+      const list = document.querySelector(feed)!
+      const top = list.getBoundingClientRect().top - list.scrollTop
+      return ids.map((id) => {
+        const box = document.querySelector(`[data-post="${id}"]`)?.getBoundingClientRect()
+        return box ? [Math.round(box.left), Math.round(box.top - top), Math.round(box.height)] : null
+      })
+    },
+    { ids, feed: FEED },
+  )
+}
+
+const coverOf = (page: Page, id: number) =>
+  page.evaluate((postId) => document.querySelector(`[data-post="${postId}"] .post-tile__cover img`)?.getAttribute('src') ?? '', id)
+
+describe('a long home feed', () => {
+  it('keeps few tiles in the document and finds the first ones in their places after 20 pages', async () => {
+    const user = await serverLogin('17800000061')
+    const app = await openApp({ route: 'pages/home/search', storage: { user } })
+    const { page } = app
+    await page.route('**/api/post/list', longFeed)
+    await page.evaluate((route) => (location.hash = `#/${route}`), HOME)
+    await app.waitForScreen(HOME)
+    await eventually(() => placed(page)).toBe(PAGE_SIZE)
+    const first = [1, 2, 3, 4]
+    await eventually(() => coverOf(page, LIKED)).not.toBe('')
+    await eventually(() => tilePlaces(page, first)).not.toContain(null)
+    const before = await tilePlaces(page, first)
+
+    // The list reports its end at most every so often: keep going to the end until all is there.
+    // It reports only a movement down into its end, so each try comes from a little above.
+    const toEnd = () =>
+      page.evaluate(
+        (feed) =>
+          new Promise<void>((resolve) => {
+            const list = document.querySelector(feed)!
+            list.scrollTop = list.scrollHeight - list.clientHeight - 300
+            requestAnimationFrame(() => {
+              list.scrollTop = list.scrollHeight
+              resolve()
+            })
+          }),
+        FEED,
+      )
+    for (let pages = 2; pages <= PAGES; pages++) {
+      await eventually(async () => (await toEnd(), placed(page))).toBeGreaterThanOrEqual(pages * PAGE_SIZE)
+    }
+    expect(await placed(page)).toBe(PAGES * PAGE_SIZE)
+    // Far down the list: the first tiles are space, and only the tiles near view are drawn.
+    expect(await tileOf(page.locator('.home-feed'), 1).count()).toBe(0)
+    expect(await page.locator('.home-feed .post-tile').count()).toBeLessThan(4 * PAGE_SIZE)
+
+    await page.evaluate((feed) => (document.querySelector(feed)!.scrollTop = 0), FEED)
+    await eventually(() => tilePlaces(page, first)).toEqual(before)
+    expect(await tileShowsLike(tileOf(page.locator('.home-feed'), LIKED))).toBe(true)
+    expect(await coverOf(page, LIKED)).not.toBe('')
+  })
+})

@@ -1,0 +1,108 @@
+// Placement of the two-column list: by position (feed, member pages) and by height (the shop's
+// rule), pages appended without re-placing what stands, heights that change later, and the
+// part of a long list that is drawn.
+import { describe, expect, it } from 'vitest'
+import { createColumnLayout, type Placement } from '@/components/waterfall/column-layout'
+import { designGapPx, gridGeometry, SHOP_GAPS } from '@/components/waterfall/grid-gaps'
+
+const placed = (placement: Placement, heights: number[], rowGap = 0) => {
+  const layout = createColumnLayout({ placement, rowGap })
+  layout.append(heights)
+  return { layout, tiles: heights.map((_, i) => layout.tile(i)!) }
+}
+
+describe('placing tiles', () => {
+  it.each([
+    ['one tile goes left', [100], [0]],
+    ['three tiles: two left, one right', [100, 100, 100], [0, 1, 0]],
+    ['position ignores heights', [500, 10, 10, 10], [0, 1, 0, 1]],
+  ])('by position: %s', (_case, heights, columns) => {
+    expect(placed('position', heights).tiles.map((t) => t.column)).toEqual(columns)
+  })
+
+  it.each([
+    ['a tie goes left', [100, 100], [0, 1]],
+    ['the shorter column takes the next tile', [300, 100, 100, 100], [0, 1, 1, 1]],
+    ['the gap counts toward a column', [100, 90, 5], [0, 1, 1]],
+    ['left again once it is the shorter', [100, 250, 100, 100], [0, 1, 0, 0]],
+  ])('by height: %s', (_case, heights, columns) => {
+    expect(placed('height', heights, 12).tiles.map((t) => t.column)).toEqual(columns)
+  })
+
+  it('puts a column first tile at its top and later ones a gap below the column', () => {
+    const { tiles, layout } = placed('height', [100, 80, 50, 40], 12)
+    expect(tiles.map((t) => [t.column, t.top])).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 92],
+      [0, 112],
+    ])
+    // The taller column (left, 152) plus the gap of the last tile placed, rounded up.
+    expect(layout.height()).toBe(164)
+  })
+
+  it('ends at the taller column alone when the last tile placed was first in its column', () => {
+    expect(placed('height', [100.4, 60], 12).layout.height()).toBe(101)
+  })
+})
+
+describe('a growing list', () => {
+  it('appends a page to the columns and leaves the placed tiles where they are', () => {
+    const { layout } = placed('height', [100, 50], 10)
+    const before = [layout.tile(0), layout.tile(1)].map((t) => ({ ...t }))
+    layout.append([30, 30])
+    expect([layout.tile(0), layout.tile(1)]).toEqual(before)
+    expect([layout.tile(2), layout.tile(3)].map((t) => [t?.column, t?.top])).toEqual([
+      [1, 60],
+      [1, 100],
+    ])
+  })
+
+  it('moves only the tiles under a tile that changed height, in its own column', () => {
+    const { layout } = placed('position', [100, 100, 100, 100], 0)
+    layout.resize(0, 160)
+    expect([0, 1, 2, 3].map((i) => layout.tile(i)?.top)).toEqual([0, 0, 160, 100])
+    expect(layout.resize(0, 160)).toBe(false)
+  })
+
+  it('starts again from nothing after a reset', () => {
+    const { layout } = placed('position', [100, 100, 100])
+    layout.reset()
+    layout.append([40])
+    expect([layout.count, layout.tile(0)?.top, layout.height()]).toEqual([1, 0, 40])
+  })
+})
+
+describe('the drawn part of a long list', () => {
+  const heights = Array.from({ length: 2000 }, (_, i) => 200 + (i % 3) * 50)
+  const { layout } = placed('position', heights, 0)
+
+  it.each([
+    [0, 600],
+    [150_000, 152_000],
+    [249_000, 260_000],
+  ])('from %i to %i px: every tile that reaches in, and no other', (top, bottom) => {
+    const expected = heights.map((_, i) => i).filter((i) => {
+      const tile = layout.tile(i)!
+      return tile.top < bottom && tile.top + tile.height > top
+    })
+    expect(layout.within(top, bottom)).toEqual(expected)
+    expect(expected.length).toBeLessThan(40)
+  })
+})
+
+describe('the shop grid spacing', () => {
+  it.each([
+    [750, 24, 24],
+    [375, 24, 12],
+    [375, 18, 10],
+    [390, 18, 10],
+  ])('at %i px wide, %i units are %i px (rounded up to even)', (width, units, px) => {
+    expect(designGapPx(units, width)).toBe(px)
+  })
+
+  it('leaves each tile half of what the gaps leave, the right column after the column gap', () => {
+    const geometry = gridGeometry(375, SHOP_GAPS)
+    expect(geometry).toMatchObject({ column: 12, top: 12, left: 10, right: 10, itemWidth: (375 - 12 - 10 - 10) / 2 })
+  })
+})
