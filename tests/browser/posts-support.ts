@@ -48,6 +48,22 @@ export async function createPost(user: SessionUser, title: string): Promise<numb
 
 export const tileOf = (scope: Locator, postId: number): Locator => scope.locator(`[data-post="${postId}"]`)
 
+/**
+ * The tile of a post, scrolled into view: a long list draws only the tiles near the screen, so
+ * one further down the page exists only once the list has been scrolled towards it.
+ */
+export async function revealTile(scope: Locator, postId: number, maxSteps = 40): Promise<Locator> {
+  const tile = tileOf(scope, postId)
+  const page = scope.page()
+  for (let step = 0; step < maxSteps && (await tile.count()) === 0; step++) {
+    await page.mouse.move(187, 500)
+    await page.mouse.wheel(0, 500)
+    await page.waitForTimeout(50)
+  }
+  await tile.scrollIntoViewIfNeeded()
+  return tile
+}
+
 /** Whether a feed or search tile shows the filled like mark. */
 export const tileShowsLike = async (tile: Locator): Promise<boolean> => (await tile.locator('.post-tile__like--on').count()) > 0
 

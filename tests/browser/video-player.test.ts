@@ -9,7 +9,7 @@ import { openedFirst } from '../../src/video/player-item'
 import { openApp, serverLogin } from './support/app'
 import { serverBase } from './support/server-api'
 import { eventually, nextFrames } from './support/wait'
-import { HOME, latestPosts, pictureOf, tileOf } from './posts-support'
+import { HOME, latestPosts, pictureOf, revealTile } from './posts-support'
 
 const PLAYER = 'pages/demo'
 const EDIT = 'pages/Dynamicstate/editsend'
@@ -56,7 +56,7 @@ async function fromTheFeed(mobile: string) {
   if (!target) throw new Error('the first page of the seeded feed holds no video post')
   const app = await openApp({ storage: { user } })
   await app.waitForScreen(HOME)
-  await tileOf(app.page.locator('uni-page'), target.post_id).click()
+  await (await revealTile(app.page.locator('uni-page'), target.post_id)).click()
   await app.waitForScreen(PLAYER)
   const [, next] = openedFirst(await videoList(user), String(target.post_id))
   if (!next) throw new Error('the seeded video list holds one video only')
