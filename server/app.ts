@@ -24,6 +24,7 @@ import { renderSeedFramesInBackground } from './media/seed-frames'
 import { createSeedMedia } from './media/seed-media'
 import { createMediaStorage } from './media/storage'
 import { chatRoutes } from './routes/chat'
+import { noticeRoutes } from './routes/notice'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
 import { indexRoutes } from './routes/index'
@@ -94,6 +95,7 @@ const ROUTE_MODULES: RouteModule[] = [
   levelConfigRoutes,
   devPayRoutes,
   chatRoutes,
+  noticeRoutes,
 ]
 
 interface Resolved {

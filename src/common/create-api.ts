@@ -17,6 +17,7 @@ import { scoreApi } from './api/score'
 import { userSignApi } from './api/user-sign'
 import { goodsApi } from './api/goods'
 import { levelConfigApi } from './api/level-config'
+import { noticeApi } from './api/notice'
 import type { Util } from './types'
 
 /**
@@ -44,6 +45,7 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
     userSign: userSignApi(request),
     goods: goodsApi(request),
     levelConfig: levelConfigApi(request, attempt),
+    notice: noticeApi(request),
   }
 }
 
