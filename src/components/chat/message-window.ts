@@ -124,6 +124,8 @@ export function createMessageWindow(messaging: Messaging, conversationID: string
       publish()
     },
     showNewest,
+    /** Draws the rows again: what they show beyond the messages themselves has changed. */
+    refresh: publish,
     /** An own message the service accepted; its push may come too, and counts once. */
     sent(message: ChatMessage): void {
       if (!atNewest()) showNewest()

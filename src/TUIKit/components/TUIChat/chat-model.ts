@@ -115,7 +115,9 @@ export function createChatModel(env: ScreenEnv) {
     else if (action === 'quote') composer.quote(message)
     else if (action === 'recall') {
       const outcome = await messaging.recall(message)
-      if (!outcome.ok) util.showToast(outcome.reason)
+      if (!outcome.ok) return util.showToast(outcome.reason)
+      // The recalled line may be drawn before the text to edit again is known.
+      list.value?.refresh()
     } else if (action === 'delete') {
       const outcome = await messaging.deleteForMe([message])
       if (!outcome.ok) util.showToast(outcome.reason)
