@@ -25,6 +25,7 @@ import { createSeedMedia } from './media/seed-media'
 import { createMediaStorage } from './media/storage'
 import { chatRoutes } from './routes/chat'
 import { noticeRoutes } from './routes/notice'
+import { groupsExamineRoutes } from './routes/groups-examine'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
 import { indexRoutes } from './routes/index'
@@ -96,6 +97,7 @@ const ROUTE_MODULES: RouteModule[] = [
   devPayRoutes,
   chatRoutes,
   noticeRoutes,
+  groupsExamineRoutes,
 ]
 
 interface Resolved {

@@ -18,6 +18,7 @@ import { userSignApi } from './api/user-sign'
 import { goodsApi } from './api/goods'
 import { levelConfigApi } from './api/level-config'
 import { noticeApi } from './api/notice'
+import { groupsExamineApi } from './api/groups-examine'
 import type { Util } from './types'
 
 /**
@@ -40,7 +41,7 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
       ...userShareApi(request),
       ...userFriendApi(request),
     },
-    groups: groupsApi(request),
+    groups: { ...groupsApi(request), ...groupsExamineApi(request) },
     score: scoreApi(request),
     userSign: userSignApi(request),
     goods: goodsApi(request),
