@@ -206,6 +206,9 @@ export function createChatModel(env: ScreenEnv) {
     openLink(url: string): void {
       util.urlTo(routeUrl(ROUTES.chatWebView, { url }))
     },
+    openSearch(): void {
+      util.urlTo(routeUrl(ROUTES.chatSearch, { conversationID: state.shownID }))
+    },
     tapHeaderExtension(): void {
       state.headerExtensions[0]?.tap(state.groupID)
     },
