@@ -36,7 +36,7 @@ export function createNoticeStore(db: Db) {
     (member_id, title, describe, created_at, status, group_status, group_id, applicant_id, post_status, post_id)
     VALUES (@memberId, @title, @describe, @at, @status, @groupStatus, @groupId, @applicantId, @postStatus, @postId)`)
   const unread = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE member_id = ? AND read_at IS NULL')
-  const page = db.prepare('SELECT * FROM notices WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+  const page = db.prepare('SELECT * FROM notices WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
   const markRead = db.prepare('UPDATE notices SET read_at = ? WHERE member_id = ? AND read_at IS NULL AND id IN (SELECT value FROM json_each(?))')
   const byId = db.prepare('SELECT * FROM notices WHERE id = ?')
   const setGroupStatus = db.prepare("UPDATE notices SET group_status = ? WHERE id = ? AND group_status = 'pending'")

@@ -112,3 +112,4 @@ async function main(): Promise<void> {
 }
 
 void main().then(benchHomeFeed).then(benchVideoPlayer).then(() => import('./chat').then((chat) => chat.benchChat()))
+  .then(() => import('./chat-screen').then((chat) => chat.benchChatScreen()))
