@@ -173,3 +173,36 @@ describe('input', () => {
     expect(model.composer.state.text).toBe('写错了')
   })
 })
+
+describe('mentions in a group', () => {
+  it('picks a member after "@" and sends their user ID with the text', async () => {
+    const env = createTestEnv({ actionSheet: () => 0 })
+    const fake = env.fakeMessaging
+    env.identity.setIdentity({ SDKAppID: 1, userID: 'user1', userSig: 's' })
+    fake.setReady(true)
+    fake.setConversations([conversation({ conversationID: 'GROUPg1', kind: 'GROUP', name: '夜跑团' })])
+    fake.messaging.groupProfile = async (groupID) => ({
+      ok: true,
+      value: {
+        groupID,
+        name: '夜跑团',
+        introduction: '',
+        ownerID: 'user1',
+        members: [
+          { userID: 'user1', name: '团长', avatar: '', role: 'owner', mutedUntil: 0 },
+          { userID: 'user2', name: '小二', avatar: '', role: 'member', mutedUntil: 0 },
+        ],
+      },
+    })
+    const model = createChatModel(env)
+    model.onLoad({ conversationID: 'GROUPg1' })
+    model.onReady()
+    await flush()
+    model.composer.setText('@')
+    await flush()
+    expect(model.composer.state.text).toBe('@小二 ')
+    model.composer.setText('@小二 跑吗')
+    await model.composer.sendText()
+    expect(fake.calls.find((call) => call.op === 'sendText')?.args.slice(1)).toEqual(['@小二 跑吗', { atUserList: ['user2'] }])
+  })
+})
