@@ -24,6 +24,8 @@ import { renderSeedFramesInBackground } from './media/seed-frames'
 import { createSeedMedia } from './media/seed-media'
 import { createMediaStorage } from './media/storage'
 import { chatRoutes } from './routes/chat'
+import { noticeRoutes } from './routes/notice'
+import { groupsExamineRoutes } from './routes/groups-examine'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
 import { indexRoutes } from './routes/index'
@@ -94,6 +96,8 @@ const ROUTE_MODULES: RouteModule[] = [
   levelConfigRoutes,
   devPayRoutes,
   chatRoutes,
+  noticeRoutes,
+  groupsExamineRoutes,
 ]
 
 interface Resolved {

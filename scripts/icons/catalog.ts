@@ -89,6 +89,13 @@ export const catalog: readonly PictureEntry[] = [
 
   // Mine: header buttons over the background picture, avatar badge, pop-up rows.
   icon('user/set.png', 'outline/settings', GOLD, ICON, overVideo),
+  // Chat: the messages tab and the chat screen's toolbar.
+  icon('chat/add.png', 'outline/circle-plus', GOLD, ICON),
+  icon('chat/notice.png', 'filled/bell-ringing', BLACK, 180, { scale: 0.5, plate: { shape: 'circle', fill: GOLD } }),
+  icon('chat/emoji.png', 'outline/mood-smile', GOLD, ICON),
+  icon('chat/picture.png', 'outline/photo', GOLD, ICON),
+  icon('chat/video.png', 'outline/video', GOLD, ICON),
+  icon('chat/more.png', 'outline/circle-plus', GOLD, ICON),
   icon('user/share.png', 'outline/share-3', GOLD, ICON, overVideo),
   icon('user/pai.png', 'filled/camera', BLACK, ICON, { scale: 0.56, plate: { shape: 'circle', fill: GOLD } }),
   icon('user/u0.png', 'outline/file-text', GOLD, ICON),

@@ -213,6 +213,11 @@ export function createChatService(deps: ChatServiceDeps) {
       announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, concerned)
     },
 
+    /** A member added to a group elsewhere (an approved application) gets its conversation. */
+    joined(groupId: number, memberId: number): void {
+      announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, [memberId])
+    },
+
     muteMember(viewerId: number, groupID: string, userID: string, seconds: number): void {
       if (!Number.isInteger(seconds) || seconds < 0 || seconds > MAX_MUTE_SECONDS) throw refuseChat('禁言时长不正确')
       const groupId = ownedGroup(viewerId, groupID)

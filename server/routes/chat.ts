@@ -2,8 +2,14 @@
 import websocket from '@fastify/websocket'
 import type { RouteModule } from '../context'
 import { createHub } from '../chat/hub'
-import { createChatService } from '../chat/service'
+import { createChatService, type ChatService } from '../chat/service'
 import { MAX_FRAME_CHARS, runChatSession } from '../chat/session'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    chatService: ChatService
+  }
+}
 
 export const CHAT_PATH = '/im'
 const SEED_UPLOADS = 'uploads/seed/'
@@ -19,6 +25,8 @@ export const chatRoutes: RouteModule = (app, ctx) => {
       url.startsWith(SEED_UPLOADS) || (uploadKind.get(url) as { kind: string } | undefined)?.kind === kind,
     push: hub.push,
   })
+  // The group areas add members through the service, which tells their clients.
+  app.decorate('chatService', service)
   void app.register(async (scope) => {
     // Frames are UTF-16 text of at most MAX_FRAME_CHARS; 4 bytes a character bounds the bytes.
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_CHARS * 4 } })

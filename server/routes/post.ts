@@ -13,6 +13,7 @@ import {
   type NewComment,
   type PostStore,
 } from '../posts/store'
+import { createPostNotices } from '../notices/post-events'
 
 export const POST_MESSAGES = {
   noPost: '动态不存在或已删除',
@@ -64,6 +65,7 @@ function newComment(ctx: ServerContext, store: PostStore, request: FastifyReques
 
 export const postRoutes: RouteModule = (app, ctx) => {
   const store = createPostStore(ctx.db)
+  const postNotices = createPostNotices(ctx.db, ctx.members)
   const auth = { preHandler: ctx.auth.required }
   // A guest reads the feed, a post and its thread; acting on them needs a member.
   const guestsToo = { preHandler: ctx.auth.optional }
@@ -90,6 +92,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
     const type = fields.oneOf('type', ['like', 'unlike'] as const, { label: '操作类型' })
     visiblePostOrRefuse(store, request.memberId, postId)
     store.setLike(request.memberId, postId, type === 'like', nowSeconds(ctx))
+    if (type === 'like') postNotices.liked(request.memberId, postId, nowSeconds(ctx))
     return ok(null, type === 'like' ? '点赞成功' : '已取消点赞')
   })
 
@@ -112,7 +115,9 @@ export const postRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/post/postCommentSave', auth, async (request) => {
     const comment = newComment(ctx, store, request)
-    return ok(store.addComment(request.memberId, comment, nowSeconds(ctx)), '评论成功')
+    const saved = store.addComment(request.memberId, comment, nowSeconds(ctx))
+    postNotices.commented(request.memberId, comment.postId, comment.content, nowSeconds(ctx))
+    return ok(saved, '评论成功')
   })
 
   app.post('/api/post/comment_like', auth, async (request) => {

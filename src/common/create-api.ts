@@ -17,6 +17,8 @@ import { scoreApi } from './api/score'
 import { userSignApi } from './api/user-sign'
 import { goodsApi } from './api/goods'
 import { levelConfigApi } from './api/level-config'
+import { noticeApi } from './api/notice'
+import { groupsExamineApi } from './api/groups-examine'
 import type { Util } from './types'
 
 /**
@@ -39,11 +41,12 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
       ...userShareApi(request),
       ...userFriendApi(request),
     },
-    groups: groupsApi(request),
+    groups: { ...groupsApi(request), ...groupsExamineApi(request) },
     score: scoreApi(request),
     userSign: userSignApi(request),
     goods: goodsApi(request),
     levelConfig: levelConfigApi(request, attempt),
+    notice: noticeApi(request),
   }
 }
 

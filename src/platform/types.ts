@@ -21,6 +21,8 @@ export interface Navigation {
   stack(): ScreenEntry[]
   /** Ends the app process (app target); the browser build does nothing. */
   exitApp(): void
+  /** The title of the current screen's native navigation bar. */
+  setTitle(title: string): void
 }
 
 export interface ScreenEntry {

@@ -46,6 +46,7 @@ export interface FakeRecord {
   exited: number
   albumSaves: string[]
   pullDownStops: number
+  titles: string[]
 }
 
 export interface FakeAnswers {
@@ -105,6 +106,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     exited: 0,
     albumSaves: [],
     pullDownStops: 0,
+    titles: [],
   }
   const answers: FakeAnswers = {
     http: () => ({ kind: 'failed' }),
@@ -159,6 +161,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
         screens.splice(0, screens.length, { route: routeOf(url), exposed: null })
       },
       stack: () => screens.slice(),
+      setTitle: (title) => void record.titles.push(title),
       exitApp() {
         record.exited += 1
       },

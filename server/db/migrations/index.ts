@@ -5,5 +5,6 @@ import { smsLocks } from './002-sms-locks'
 import { groupsInvitations } from './003-groups-invitations'
 import { rewards } from './004-rewards'
 import { chat } from './005-chat'
+import { notices } from './006-notices'
 
-export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat]
+export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat, notices]

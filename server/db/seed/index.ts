@@ -13,6 +13,7 @@ import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
 import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts, leafVideoPath } from './video-posts'
 import { insertInvitations } from './invitations'
 import { insertRewards } from './rewards'
+import { insertNotices } from './notices'
 
 export { DEMO_MEMBER, SEED_MEMBERS } from './members'
 export { SEED_CATEGORIES } from './categories'
@@ -85,6 +86,7 @@ export function seedDatabase(db: Db): SeedSummary {
     insertInvitations(db, members)
     insertRewards(db, members[0]!.id, SEED_EPOCH)
     seedChat(db, members, SEED_EPOCH)
+    insertNotices(db, members, SEED_EPOCH)
     writeMeta(db, SEEDED_KEY, String(SEED_EPOCH))
     return {
       members: members.length,

@@ -31,6 +31,9 @@ export function createUniNavigation(): Omit<Navigation, 'exitApp'> {
     switchTab(url) {
       uni.switchTab({ url: absolute(url), fail: ignore })
     },
+    setTitle(title) {
+      uni.setNavigationBarTitle({ title, fail: ignore })
+    },
     stack() {
       return (getCurrentPages() as PageLike[]).map(entryOf)
     },

@@ -1,0 +1,14 @@
+import type { Request } from '../request'
+
+export interface GroupDecision {
+  group_id: number | string
+  applicant_user_id: number
+  notice_id: number
+  status: 'approved' | 'rejected'
+}
+
+export const groupsExamineApi = (request: Request) => ({
+  examineGroup: (decision: GroupDecision) => request<unknown>('/api/groups/examineGroup', { ...decision }),
+  /** The development road to an application: asks the group's owner to let the member in. */
+  apply: (groupId: number | string) => request<unknown>('/api/groups/apply', { group_id: groupId }),
+})
