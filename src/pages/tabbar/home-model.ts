@@ -36,6 +36,8 @@ export interface HomeState {
   courses: ClassroomEntry[]
   /** Height of the scrolling feed in px, once measured. */
   feedHeight: number | null
+  /** A first page is on the way: an empty feed shows it is loading, not that it is empty. */
+  loadingFirst: boolean
 }
 
 const selectionKey = (query: FeedQuery) => `${query.category_id}|${query.follow_with}`
@@ -62,7 +64,9 @@ export function createHomeModel(env: HomeEnv) {
     posts: [],
     courses: [],
     feedHeight: null,
+    loadingFirst: false,
   })
+  let firstLoads = 0
 
   function feedQuery(): FeedQuery {
     const chosen = state.subCategories.length > 0 ? state.subCategories[state.selectedSub] : state.categories[state.selectedCategory]
@@ -77,7 +81,10 @@ export function createHomeModel(env: HomeEnv) {
   async function loadPosts(kind: PageKind): Promise<void> {
     if (kind === 'first') state.page = 1
     const query = feedQuery()
+    const load = kind === 'first' ? ++firstLoads : firstLoads
+    if (kind === 'first') state.loadingFirst = true
     const reply = await api.post.list(query)
+    if (kind === 'first' && load === firstLoads) state.loadingFirst = false
     // A reply for a selection the member has since left would show the wrong posts.
     if (selectionKey(query) !== selectionKey(feedQuery())) return
     const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))

@@ -200,6 +200,20 @@ describe('choosing what to see', () => {
     await shown?.release({ data: posts([10]) })
     expect(state.posts.map((p) => p.post_id)).toEqual([10])
   })
+
+  it('says a first page is on the way until the reply of the latest one arrives', async () => {
+    const { server, model, state } = setup()
+    server.hold(LIST)
+    model.onShow()
+    model.changeCategory(2)
+    await flush()
+    expect(state.loadingFirst).toBe(true)
+    const [older, latest] = server.held
+    await older?.release({ data: posts([1]) })
+    expect(state.loadingFirst).toBe(true)
+    await latest?.release({ data: [] })
+    expect([state.loadingFirst, state.posts]).toEqual([false, []])
+  })
 })
 
 describe('opening things', () => {
