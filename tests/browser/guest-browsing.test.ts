@@ -5,7 +5,7 @@ import type { Post } from '../../src/common/api/post'
 import { openApp } from './support/app'
 import { serverBase } from './support/server-api'
 import { eventually } from './support/wait'
-import { HOME, PICTURE_POST, SEARCH, tileOf } from './posts-support'
+import { HOME, PICTURE_POST, revealTile, SEARCH, tileOf } from './posts-support'
 
 const LOGIN = 'pages/login/login'
 
@@ -26,7 +26,7 @@ describe('a guest', () => {
     const { page } = app
     await app.waitForScreen(HOME)
 
-    await tileOf(page.locator('uni-page'), target.post_id).click()
+    await (await revealTile(page.locator('uni-page'), target.post_id)).click()
     await app.waitForScreen(PICTURE_POST)
     await page.getByText(target.title, { exact: true }).waitFor()
     await eventually(() => page.locator('.thread__comment').count()).toBeGreaterThan(0)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, serverLogin } from './support/app'
 import { eventually } from './support/wait'
-import { HOME, latestPosts, PICTURE_POST, pictureOf, tileOf, tileShowsLike } from './posts-support'
+import { HOME, latestPosts, PICTURE_POST, pictureOf, revealTile, tileOf, tileShowsLike } from './posts-support'
 
 describe('feed → picture post → back', () => {
   it('a like and a comment made on the post show on its screen, and the feed tile shows the like', async () => {
@@ -13,8 +13,7 @@ describe('feed → picture post → back', () => {
     const { page } = app
     await app.waitForScreen(HOME)
 
-    const tile = tileOf(page.locator('uni-page'), target.post_id)
-    await tile.waitFor()
+    const tile = await revealTile(page.locator('uni-page'), target.post_id)
     expect(await tileShowsLike(tile)).toBe(false)
     await tile.click()
     await app.waitForScreen(PICTURE_POST)

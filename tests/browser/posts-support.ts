@@ -52,12 +52,15 @@ export const tileOf = (scope: Locator, postId: number): Locator => scope.locator
  * The tile of a post, scrolled into view: a long list draws only the tiles near the screen, so
  * one further down the page exists only once the list has been scrolled towards it.
  */
-export async function revealTile(scope: Locator, postId: number, maxSteps = 40): Promise<Locator> {
+export async function revealTile(scope: Locator, postId: number, maxSteps = 60): Promise<Locator> {
   const tile = tileOf(scope, postId)
   const page = scope.page()
+  // The list must be there before it is scrolled, or the steps below pass over nothing.
+  await scope.locator('[data-post]').first().waitFor()
+  // Steps shorter than the screen: the list keeps a screen drawn on either side, so none is skipped.
   for (let step = 0; step < maxSteps && (await tile.count()) === 0; step++) {
     await page.mouse.move(187, 500)
-    await page.mouse.wheel(0, 500)
+    await page.mouse.wheel(0, 300)
     await page.waitForTimeout(50)
   }
   await tile.scrollIntoViewIfNeeded()
