@@ -33,6 +33,8 @@ export interface SearchState {
   listHeight: number | null
   /** Whether the member has typed or changed the tab since the screen opened. */
   searched: boolean
+  /** The latest first page of the tab's results is on the way. */
+  loadingFirst: boolean
 }
 
 export function createSearchModel(env: ScreenEnv) {
@@ -46,6 +48,7 @@ export function createSearchModel(env: ScreenEnv) {
     members: [],
     listHeight: null,
     searched: false,
+    loadingFirst: false,
   })
   // Each keystroke starts a first page; a late reply to an older one must not replace a newer.
   const postSearches = createRequestGenerations()
@@ -59,8 +62,10 @@ export function createSearchModel(env: ScreenEnv) {
   async function loadPosts(kind: PageKind): Promise<void> {
     if (kind === 'first') state.page = 1
     const current = kind === 'first' ? postSearches.begin() : postSearches.join()
+    if (kind === 'first') state.loadingFirst = true
     const reply = await api.post.list({ page: state.page, category_id: 0, keyword: state.keyword })
     if (!current()) return
+    if (kind === 'first') state.loadingFirst = false
     const merged = mergePage(kind, state.results, withCovers(util.api, reply?.data ?? []))
     if (merged === null) return pageBack(POSTS_TAB)
     state.results = merged
@@ -69,12 +74,16 @@ export function createSearchModel(env: ScreenEnv) {
   async function loadMembers(kind: PageKind): Promise<void> {
     if (kind === 'first') state.page = 1
     const current = kind === 'first' ? memberSearches.begin() : memberSearches.join()
+    if (kind === 'first') state.loadingFirst = true
     const reply = await api.user.userList(state.page, state.keyword)
     if (!current()) return
+    if (kind === 'first') state.loadingFirst = false
     const merged = mergePage(kind, state.members, reply?.data ?? [])
     if (merged === null) return pageBack(MEMBERS_TAB)
     state.members = merged
   }
+
+  const tabIsEmpty = () => (state.tab === POSTS_TAB ? state.results.length === 0 : state.members.length === 0)
 
   const loadTab = (kind: PageKind): Promise<void> => (state.tab === MEMBERS_TAB ? loadMembers(kind) : loadPosts(kind))
 
@@ -116,7 +125,12 @@ export function createSearchModel(env: ScreenEnv) {
     },
 
     showsEmpty(): boolean {
-      return state.tab === POSTS_TAB ? state.results.length === 0 : state.members.length === 0
+      return !state.loadingFirst && tabIsEmpty()
+    },
+
+    /** A spinner instead of a blank list while the tab's first page is on the way. */
+    showsLoading(): boolean {
+      return state.loadingFirst && tabIsEmpty()
     },
 
     showsLatest(): boolean {

@@ -96,6 +96,20 @@ describe('typing', () => {
     expect(splitByPosition(state.results)).toMatchObject({ left: [{ post_id: 21 }], right: [{ post_id: 22 }] })
   })
 
+  it('shows a spinner, not the empty state, until the newest keyword\'s first page arrives', async () => {
+    const { server, model } = setup()
+    server.hold(LIST)
+    model.onInput('猫')
+    model.onInput('猫咪')
+    await flush()
+    const [older, newer] = server.held
+    expect([model.showsLoading(), model.showsEmpty()]).toEqual([true, false])
+    await older?.release({ data: [] })
+    expect(model.showsLoading()).toBe(true)
+    await newer?.release({ data: [] })
+    expect([model.showsLoading(), model.showsEmpty()]).toEqual([false, true])
+  })
+
   it('drops a further page of an older keyword', async () => {
     const { server, model, state } = setup()
     model.onInput('猫')
