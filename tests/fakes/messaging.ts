@@ -147,3 +147,18 @@ export function createFakeMessaging(options: FakeMessagingOptions = {}) {
 }
 
 export type FakeMessaging = ReturnType<typeof createFakeMessaging>
+
+/** A conversation as the messaging store hands it out; a test names only what it is about. */
+export const conversationRecord = (over: Partial<Conversation> = {}): Conversation => ({
+  conversationID: 'C2Cuser7',
+  kind: 'C2C',
+  name: '小七',
+  avatar: '',
+  lastMessage: null,
+  time: 100,
+  unreadCount: 0,
+  pinned: false,
+  muted: false,
+  operationType: 0,
+  ...over,
+})

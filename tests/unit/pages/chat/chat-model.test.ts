@@ -2,22 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { Conversation } from '@/messaging/types'
 import { leftGroupText } from '@/TUIKit/components/TUIChat/chat-title'
 import { createChatModel } from '@/TUIKit/components/TUIChat/chat-model'
+import { conversationRecord } from '../../../fakes/messaging'
 import { flush } from '../../../fakes/platform'
 import { createTestEnv } from '../../../fakes/util'
 
-const conversation = (over: Partial<Conversation> = {}): Conversation => ({
-  conversationID: 'C2Cuser7',
-  kind: 'C2C',
-  name: '小七',
-  avatar: '',
-  lastMessage: null,
-  time: 100,
-  unreadCount: 0,
-  pinned: false,
-  muted: false,
-  operationType: 0,
-  ...over,
-})
+const conversation = conversationRecord
 
 function chat(list: Conversation[] = [conversation()], ready = true) {
   const env = createTestEnv()

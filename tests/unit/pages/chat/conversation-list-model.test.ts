@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { swipeDirection } from '@/components/chat/swipe-direction'
-import type { Conversation } from '@/messaging/types'
 import { createConversationListModel, rowMenu } from '@/TUIKit/components/TUIConversation/conversation-list-model'
+import { conversationRecord } from '../../../fakes/messaging'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, refused } from '../../../fakes/server'
 
-const conversation = (over: Partial<Conversation> = {}): Conversation => ({
-  conversationID: 'C2Cuser7',
-  kind: 'C2C',
-  name: '小七',
-  avatar: '',
-  lastMessage: null,
-  time: 100,
-  unreadCount: 0,
-  pinned: false,
-  muted: false,
-  operationType: 0,
-  ...over,
-})
+const conversation = conversationRecord
 
 function screen(infoCount: unknown = 3) {
   const server = createFakeServer({ '/api/notice/index': () => ({ infoCount }) })

@@ -5,6 +5,7 @@ import { createWebViewModel } from '@/TUIKit/components/TUIChat/kit-screens-mode
 import { createContactsModel } from '@/TUIKit/components/TUIContact/contacts-model'
 import { createGroupProfileModel } from '@/TUIKit/components/TUIGroup/group-profile-model'
 import { createChatSearchModel } from '@/TUIKit/components/TUISearch/chat-search-model'
+import { conversationRecord } from '../../../fakes/messaging'
 import { flush } from '../../../fakes/platform'
 import { createTestEnv } from '../../../fakes/util'
 
@@ -19,19 +20,7 @@ const text = (sequence: number, words: string, isRevoked = false): ChatMessage =
   quote: null,
 })
 
-const conversation = (over: Partial<Conversation>): Conversation => ({
-  conversationID: 'C2Cuser7',
-  kind: 'C2C',
-  name: '小七',
-  avatar: '',
-  lastMessage: null,
-  time: 1,
-  unreadCount: 0,
-  pinned: false,
-  muted: false,
-  operationType: 0,
-  ...over,
-})
+const conversation = (over: Partial<Conversation>) => conversationRecord({ time: 1, ...over })
 
 describe('opening media and links from a message', () => {
   it('opens a video message in the kit player with its address percent-encoded, and a link in the web view', () => {
