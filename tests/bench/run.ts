@@ -22,6 +22,8 @@ const RUNS = 7
 /** What the home screen may cost beside the tab-bar blank. */
 const GOALS = { js: 1.5, paint: 1.2 }
 const HOME_ROUTE = 'pages/tabbar/home'
+/** A screen of this app that draws nothing of its own: what the app costs before any screen's code. */
+const EMPTY_SCREEN_ROUTE = 'pages/tabbar/chat'
 
 interface Subject {
   url: string
@@ -111,21 +113,24 @@ async function benchFirstLoad(): Promise<void> {
     const serverOrigin = new URL(serverBase).origin
     const member = server ? await smsLogin(serverBase, DEMO_MOBILE) : undefined
     const blank = (host: StaticServer): Subject => ({ url: host.base, route: emptyPageRoute, origins: [new URL(host.base).origin] })
-    const [app, tabBar, empty] = await measureInterleaved(browser, [
-      {
-        url: appHost.base,
-        route: HOME_ROUTE,
-        origins: [new URL(appHost.base).origin, serverOrigin],
-        stored: member ? { user: encodeStorageValue(member) } : undefined,
-      },
+    const ownScreen = (route: string, hash: string): Subject => ({
+      url: `${appHost.base}${hash}`,
+      route,
+      origins: [new URL(appHost.base).origin, serverOrigin],
+      stored: member ? { user: encodeStorageValue(member) } : undefined,
+    })
+    const [app, tabBar, empty, ownEmpty] = await measureInterleaved(browser, [
+      ownScreen(HOME_ROUTE, ''),
       blank(tabBarHost),
       blank(emptyHost),
+      ownScreen(EMPTY_SCREEN_ROUTE, `#/${EMPTY_SCREEN_ROUTE}`),
     ])
     console.log('')
     printTable([
       { label: 'Quillo home', figures: app! },
       { label: 'blank, 2 pages + tab bar (floor)', figures: tabBar! },
       { label: 'blank, 1 page', figures: empty! },
+      { label: 'Quillo empty screen', figures: ownEmpty! },
     ])
   } catch (error) {
     console.log(`bench could not finish: ${error instanceof Error ? error.message : String(error)}`)

@@ -2,6 +2,7 @@ import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
 import { appDevice, exitApp } from './device'
 import { createAppHotUpdateBackend } from './hot-update-backend'
+import { measureBySelectorQuery } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { createAppPayment } from './payment'
 import { createAppPermissions } from './permissions'
@@ -13,6 +14,7 @@ export function createAppBuild(): TargetBuild {
     // iPad reports 'ios' too; everything that is not iOS is treated as Android.
     osOf: (platform) => (platform === 'ios' ? 'ios' : 'android'),
     exitApp,
+    measure: measureBySelectorQuery,
     saveImageToAlbum,
     previewImages,
     device: appDevice,

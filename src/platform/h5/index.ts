@@ -3,6 +3,7 @@ import { assembleBuild } from '../uni/assemble'
 import { createUniHttp } from '../uni/http'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
+import { measureInDocument } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
 import { PAY_SETTLE_URL } from './payment-settings'
@@ -15,6 +16,7 @@ export function createBrowserBuild(): TargetBuild {
   return assembleBuild({
     osOf: () => 'web',
     exitApp,
+    measure: measureInDocument,
     saveImageToAlbum,
     previewImages,
     videoControl: elementVideoControl,

@@ -1,11 +1,13 @@
 import type { TargetBuild } from '../target-build'
-import type { Device, HotUpdateBackend, Media, Navigation, OsName, Platform } from '../types'
+import type { Device, HotUpdateBackend, Layout, Media, Navigation, OsName, Platform } from '../types'
 import type { UniDevice } from './device'
 import { createUniServices, type UniServices } from './services'
 
 /** What a target adds to, or puts in place of, the services both targets share. */
 export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | 'payment' | 'sharing'> {
   osOf(platform: string): OsName
+  /** Element rects: the framework's selector query on the app, the document's own in the browser. */
+  measure: Layout['measure']
   exitApp: Navigation['exitApp']
   saveImageToAlbum: Media['saveImageToAlbum']
   /** The picture viewer: the framework's on the app, a lighter one loaded on demand in the browser. */
@@ -18,7 +20,7 @@ export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | '
 }
 
 export function assembleBuild(parts: TargetParts): TargetBuild {
-  const shared = createUniServices(parts.osOf)
+  const shared = createUniServices(parts.osOf, parts.measure)
   return {
     platform: {
       ...shared,

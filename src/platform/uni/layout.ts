@@ -1,5 +1,4 @@
-import type { ComponentPublicInstance } from 'vue'
-import type { Layout, Rect } from '../types'
+import type { Layout } from '../types'
 import { ignore } from './callbacks'
 
 /** The native renderer's `dom` module, as far as it is used here. */
@@ -7,23 +6,10 @@ interface NativeDom {
   scrollToElement(element: unknown, options: { offset: number; animated: boolean }): void
 }
 
-function toRect(node: UniNamespace.NodeInfo | null | undefined): Rect | null {
-  if (!node) return null
-  return { top: node.top ?? 0, left: node.left ?? 0, width: node.width ?? 0, height: node.height ?? 0 }
-}
-
-export function createUniLayout(): Layout {
+/** Measuring is each target's own (see TargetParts.measure); the rest is shared. */
+export function createUniLayout(measure: Layout['measure']): Layout {
   return {
-    measure(selector, component) {
-      return new Promise((resolve) => {
-        const base = uni.createSelectorQuery()
-        const query = component ? base.in(component as ComponentPublicInstance) : base
-        query
-          .select(selector)
-          .boundingClientRect((node) => resolve(toRect(node as UniNamespace.NodeInfo | null)))
-          .exec()
-      })
-    },
+    measure,
     stopPullDownRefresh() {
       uni.stopPullDownRefresh()
     },

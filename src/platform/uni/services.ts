@@ -1,4 +1,4 @@
-import type { OsName } from '../types'
+import type { Layout, OsName } from '../types'
 import { createUniDevice } from './device'
 import { createUniDialogs } from './dialogs'
 import { createUniHttp } from './http'
@@ -10,7 +10,7 @@ import { createUniTabBar } from './tab-bar'
 import { createGlobalTimers } from './timers'
 
 /** The services that both targets build the same way over the framework. */
-export function createUniServices(osOf: (platform: string) => OsName) {
+export function createUniServices(osOf: (platform: string) => OsName, measure: Layout['measure']) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
@@ -20,7 +20,7 @@ export function createUniServices(osOf: (platform: string) => OsName) {
     media: createUniMedia(),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),
-    layout: createUniLayout(),
+    layout: createUniLayout(measure),
   }
 }
 
