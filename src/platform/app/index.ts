@@ -1,5 +1,7 @@
 import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
+import { createUniHttp } from '../uni/http'
+import { createUniMedia } from '../uni/media'
 import { appDevice, exitApp } from './device'
 import { createAppHotUpdateBackend } from './hot-update-backend'
 import { measureBySelectorQuery } from './measure'
@@ -15,8 +17,8 @@ export function createAppBuild(): TargetBuild {
     osOf: (platform) => (platform === 'ios' ? 'ios' : 'android'),
     exitApp,
     measure: measureBySelectorQuery,
-    saveImageToAlbum,
-    previewImages,
+    http: createUniHttp(),
+    media: { ...createUniMedia(), saveImageToAlbum, previewImages },
     device: appDevice,
     places: createAppPlaceChooser(),
     permissions: createAppPermissions(),

@@ -1,8 +1,9 @@
 import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
-import { createUniHttp } from '../uni/http'
+import { browserFileChoice } from './chosen-files'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
+import { createBrowserHttp } from './http'
 import { measureInDocument } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
@@ -13,17 +14,17 @@ import { createStandInSharing } from './sharing'
 import { elementVideoControl } from './video-control'
 
 export function createBrowserBuild(): TargetBuild {
+  const http = createBrowserHttp()
   return assembleBuild({
     osOf: () => 'web',
     exitApp,
     measure: measureInDocument,
-    saveImageToAlbum,
-    previewImages,
-    videoControl: elementVideoControl,
+    http,
+    media: { ...browserFileChoice, previewImages, saveImageToAlbum, videoControl: elementVideoControl },
     device: browserDevice,
     places: createStandInPlaceChooser(),
     permissions: createStandInPermissions(),
-    payment: createStandInPayment({ url: PAY_SETTLE_URL, http: createUniHttp() }),
+    payment: createStandInPayment({ url: PAY_SETTLE_URL, http }),
     sharing: createStandInSharing(),
     hotUpdateBackend: (shared) => createStandInHotUpdateBackend(shared.timers),
   })

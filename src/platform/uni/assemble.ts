@@ -1,5 +1,5 @@
 import type { TargetBuild } from '../target-build'
-import type { Device, HotUpdateBackend, Layout, Media, Navigation, OsName, Platform } from '../types'
+import type { Device, HotUpdateBackend, Http, Layout, Media, Navigation, OsName, Platform } from '../types'
 import type { UniDevice } from './device'
 import { createUniServices, type UniServices } from './services'
 
@@ -9,28 +9,25 @@ export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | '
   /** Element rects: the framework's selector query on the app, the document's own in the browser. */
   measure: Layout['measure']
   exitApp: Navigation['exitApp']
-  saveImageToAlbum: Media['saveImageToAlbum']
-  /** The picture viewer: the framework's on the app, a lighter one loaded on demand in the browser. */
-  previewImages: Media['previewImages']
-  /** A target's own video players, where the framework's video context falls short. */
-  videoControl?: Media['videoControl']
+  /**
+   * The framework's on the app; in the browser its own requests, file inputs, a lighter picture
+   * viewer loaded on demand and players driven on their elements, which keep the framework's
+   * versions (all in the first script, being one module) out.
+   */
+  http: Http
+  media: Media
   /** What the shared device service cannot do, and what it does better. */
   device: Omit<Device, keyof UniDevice> & Partial<UniDevice>
-  hotUpdateBackend(shared: UniServices): HotUpdateBackend
+  hotUpdateBackend(shared: UniServices & { http: Http }): HotUpdateBackend
 }
 
 export function assembleBuild(parts: TargetParts): TargetBuild {
-  const shared = createUniServices(parts.osOf, parts.measure)
+  const shared = { ...createUniServices(parts.osOf, parts.measure), http: parts.http }
   return {
     platform: {
       ...shared,
       nav: { ...shared.nav, exitApp: parts.exitApp },
-      media: {
-        ...shared.media,
-        saveImageToAlbum: parts.saveImageToAlbum,
-        previewImages: parts.previewImages,
-        videoControl: parts.videoControl ?? shared.media.videoControl,
-      },
+      media: parts.media,
       device: { ...shared.device, ...parts.device },
       places: parts.places,
       permissions: parts.permissions,

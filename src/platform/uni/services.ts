@@ -1,23 +1,19 @@
 import type { Layout, OsName } from '../types'
 import { createUniDevice } from './device'
 import { createUniDialogs } from './dialogs'
-import { createUniHttp } from './http'
 import { createUniLayout } from './layout'
-import { createUniMedia } from './media'
 import { createUniNavigation } from './navigation'
 import { createUniStorage } from './storage'
 import { createUniTabBar } from './tab-bar'
 import { createGlobalTimers } from './timers'
 
-/** The services that both targets build the same way over the framework. */
+/** The services that both targets build the same way over the framework (http and media are each target's). */
 export function createUniServices(osOf: (platform: string) => OsName, measure: Layout['measure']) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
     dialogs: createUniDialogs(),
     storage: createUniStorage(),
-    http: createUniHttp(),
-    media: createUniMedia(),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),
     layout: createUniLayout(measure),
