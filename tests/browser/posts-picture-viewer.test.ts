@@ -12,7 +12,7 @@ describe('the picture viewer', () => {
     const app = await openApp({ route: `${PICTURE_POST}?id=${post.post_id}`, storage: { user } })
     const { page } = app
     await app.waitForScreen(PICTURE_POST)
-    await page.locator('.picture-post__picture').first().click()
+    await page.locator('.picture-post__carousel .carousel__slide:not(.carousel__slide--copy) .carousel__picture').first().click()
     const viewer = page.locator('.qpv')
     await viewer.waitFor({ state: 'visible' })
 
