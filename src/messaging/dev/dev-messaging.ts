@@ -1,7 +1,7 @@
 // The development chat service's client: one WebSocket to the development server, logged in
 // with the development UserSig. It keeps the conversation list from the server's pushes and
 // opens the socket again after a drop, until logout.
-import { createClientState, done, TYPING_SHOWN_MS } from '../client-state'
+import { createClientState, done } from '../client-state'
 import { parseConversationID } from '../conversation-id'
 import type {
   ChatMessage,
@@ -30,7 +30,6 @@ export interface DevMessagingDeps {
 }
 
 export const RECONNECT_MS = 3000
-export { TYPING_SHOWN_MS }
 const TYPING_SEND_EVERY_MS = 3000
 
 const NOT_CONNECTED: Outcome<never> = { ok: false, reason: '未连接' }
