@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import { createCommentThread, createLikeFavoriteList, deletePost, videoEmptyTarget } from '@/posts'
+import { commentControls, createCommentThread, createLikeFavoriteList, deletePost, videoEmptyTarget } from '@/posts'
 
 export const COMMENTS_TAB = 0
 export const LIKES_TAB = 1
@@ -78,9 +78,7 @@ export function createVideoSheets(env: VideoSheetsEnv, options: VideoSheetsOptio
     composerBlurred(): void {
       state.composerFocus = false
     },
-    setText(text: string): void {
-      thread.state.text = text
-    },
+    ...commentControls(thread),
     /** The action column's comment count stays as it was: only the thread is reloaded. */
     async send(): Promise<void> {
       const saved = await thread.send()
@@ -88,8 +86,6 @@ export function createVideoSheets(env: VideoSheetsEnv, options: VideoSheetsOptio
       thread.resetTarget()
       await thread.load(1)
     },
-    removeComment: (rootIndex: number, childIndex: number | null) => thread.remove(rootIndex, childIndex),
-    likeComment: (rootIndex: number, childIndex: number | null) => thread.toggleLike(rootIndex, childIndex),
 
     openMore(): void {
       state.moreOpen = true

@@ -1,22 +1,18 @@
 // The development chat service's client: one WebSocket to the development server, logged in
 // with the development UserSig. It keeps the conversation list from the server's pushes and
 // opens the socket again after a drop, until logout.
-import { createConversationStore } from '../conversation-store'
+import { createClientState, done } from '../client-state'
 import { parseConversationID } from '../conversation-id'
-import { MERGED_TITLE, mergedLines } from '../message-summary'
 import type {
   ChatMessage,
-  ConnectionState,
   Conversation,
   GroupProfile,
   MessageBody,
-  MessageEvent,
   MessagePage,
   Messaging,
   MessagingIdentity,
   Outcome,
 } from '../types'
-import { createKeyedWatchers, createWatchers } from '../watchers'
 import { CONNECTION_LOST, createChatConnection, type ChatConnection, type ServerEvent } from './connection'
 import type { OpenSocket } from './socket'
 
@@ -34,40 +30,23 @@ export interface DevMessagingDeps {
 }
 
 export const RECONNECT_MS = 3000
-/** How long a typing notice lasts without another one. */
-export const TYPING_SHOWN_MS = 5000
 const TYPING_SEND_EVERY_MS = 3000
 
 const NOT_CONNECTED: Outcome<never> = { ok: false, reason: '未连接' }
 
 export function createDevMessaging(deps: DevMessagingDeps): Messaging {
-  const store = createConversationStore()
-  const messageWatchers = createKeyedWatchers<MessageEvent>()
-  const connectionWatchers = createWatchers<ConnectionState>()
-  const recalledTexts = new Map<string, string>()
+  const client = createClientState(deps)
+  const { store, setState } = client
   let connection: ChatConnection | null = null
-  let state: ConnectionState = 'disconnected'
   let ready = false
   /** Who should be logged in; null after logout. */
   let wanted: MessagingIdentity | null = null
   let reconnectTimer: unknown = null
-  let typingTimer: unknown = null
   const lastTypingSent = new Map<string, number>()
   let initialised = false
 
-  function setState(next: ConnectionState): void {
-    if (next === state) return
-    state = next
-    connectionWatchers.emit(next)
-  }
-
   function request<T>(op: string, fields: Record<string, unknown> = {}): Promise<Outcome<T>> {
     return connection && ready ? connection.request<T>(op, fields) : Promise.resolve(NOT_CONNECTED)
-  }
-
-  const done = async (pending: Promise<Outcome<unknown>>): Promise<Outcome> => {
-    const outcome = await pending
-    return outcome.ok ? { ok: true, value: undefined } : outcome
   }
 
   function onEvent(event: ServerEvent): void {
@@ -77,20 +56,17 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
         break
       case 'message': {
         const message = event.message as ChatMessage
-        if (message.conversationID === store.currentID() && message.from !== wanted?.userID) store.setTyping(false)
-        messageWatchers.emit(message.conversationID, { kind: message.isRevoked ? 'changed' : 'added', message })
+        client.messageArrived(message, wanted?.userID)
+        client.emitMessage(message.conversationID, { kind: message.isRevoked ? 'changed' : 'added', message })
         break
       }
       case 'hidden':
         for (const ID of event.IDs as string[]) {
-          messageWatchers.emit(event.conversationID as string, { kind: 'deleted', conversationID: event.conversationID as string, ID })
+          client.emitMessage(event.conversationID as string, { kind: 'deleted', conversationID: event.conversationID as string, ID })
         }
         break
       case 'typing':
-        if (event.conversationID !== store.currentID()) break
-        store.setTyping(true)
-        if (typingTimer !== null) deps.clearTimeout(typingTimer)
-        typingTimer = deps.setTimeout(() => store.setTyping(false), TYPING_SHOWN_MS)
+        client.typingNotice(event.conversationID as string)
         break
     }
   }
@@ -146,9 +122,14 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     return request<ChatMessage>('send', { conversationID, body, ...(quoteID ? { quoteID } : {}) })
   }
 
-  const nameOf = (userID: string) => (userID === wanted?.userID ? '我' : (store.get(`C2C${userID}`)?.name ?? userID))
+  function fetchConversation(conversationID: string): void {
+    void request<Conversation>('conversation', { conversationID }).then((found) => {
+      if (found.ok) store.upsert(found.value)
+    })
+  }
 
   return {
+    ...client.watching,
     init() {
       initialised = true
     },
@@ -163,27 +144,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       disconnect()
     },
     isReady: () => ready,
-    connection: () => state,
-    watchConnection: (callback) => connectionWatchers.add(callback),
-
-    watchUnread: (callback) => store.watchUnread(callback),
-    watchConversations: (callback) => store.watchList(callback),
-    setCurrentConversation(conversationID) {
-      if (conversationID === '') {
-        store.setCurrent('')
-        return true
-      }
-      if (!ready || !parseConversationID(conversationID)) return false
-      store.setCurrent(conversationID)
-      if (!store.get(conversationID)) {
-        void request<Conversation>('conversation', { conversationID }).then((found) => {
-          if (found.ok) store.upsert(found.value)
-        })
-      }
-      return true
-    },
-    watchCurrentConversation: (callback) => store.watchCurrent(callback),
-    watchTyping: (callback) => store.watchTyping(callback),
+    setCurrentConversation: (conversationID) => client.selectConversation(conversationID, ready, fetchConversation),
     notifyTyping(conversationID) {
       if (parseConversationID(conversationID)?.kind !== 'C2C') return
       const now = deps.now()
@@ -196,7 +157,6 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
 
     messages: (conversationID, before) =>
       request<MessagePage>('messages', { conversationID, ...(before ? { before: before.sequence } : {}) }),
-    watchMessages: (conversationID, callback) => messageWatchers.add(conversationID, callback),
     sendText: (conversationID, text, options = {}) =>
       sendBody(conversationID, { type: 'text', text, atUserList: options.atUserList ?? [] }, options.quote?.ID),
     async sendImage(conversationID, media) {
@@ -209,14 +169,12 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     },
     markRead: (conversationID) => done(request('read', { conversationID })),
     async recall(message) {
-      const outcome = await done(request('recall', { conversationID: message.conversationID, ID: message.ID }))
-      if (outcome.ok && message.body.type === 'text') recalledTexts.set(message.ID, message.body.text)
-      return outcome
+      return client.keepRecalledText(message, await done(request('recall', { conversationID: message.conversationID, ID: message.ID })))
     },
-    recalledText: (message) => (message.isRevoked ? (recalledTexts.get(message.ID) ?? null) : null),
     async forward(messages, toConversationID, mode) {
       if (mode === 'merged') {
-        return done(sendBody(toConversationID, { type: 'merged', title: MERGED_TITLE, summaries: mergedLines(messages, nameOf) }))
+        const { title, lines } = client.mergedSummary(messages, wanted?.userID)
+        return done(sendBody(toConversationID, { type: 'merged', title, summaries: lines }))
       }
       for (const message of messages) {
         const body: MessageBody = message.body.type === 'text' ? { ...message.body, atUserList: [] } : message.body

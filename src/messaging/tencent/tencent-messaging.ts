@@ -1,11 +1,10 @@
 // The hosted Tencent Cloud Chat service behind the app's messaging interface. Only this file
 // (and its mapping) reaches the SDK; the SDK module is loaded on first need, so a build that
 // does not use it never fetches it.
-import { createConversationStore } from '../conversation-store'
+import { createClientState, done } from '../client-state'
 import { parseConversationID } from '../conversation-id'
-import { MERGED_TITLE, mergedLines, RECALL_WINDOW_SECONDS } from '../message-summary'
-import type { ChatMessage, ConnectionState, GroupProfile, MessageEvent, Messaging, OperationType, Outcome } from '../types'
-import { createKeyedWatchers, createWatchers } from '../watchers'
+import { RECALL_WINDOW_SECONDS } from '../message-summary'
+import type { ChatMessage, GroupProfile, Messaging, OperationType, Outcome } from '../types'
 import { conversationOf, messageOf, quoteData } from './mapping'
 import type { ChatSdk, SdkConversation, SdkGroupMember, SdkMessage, SdkModule } from './sdk'
 
@@ -18,7 +17,6 @@ export interface TencentMessagingDeps {
 
 /** The custom message the chat kits send, to online members only, while someone types. */
 export const TYPING_BUSINESS_ID = 'user_typing_status'
-const TYPING_SHOWN_MS = 5000
 const GROUP_MEMBER_PAGE = 100
 /** Group system notices that end a membership. */
 const NOTICE_REMOVED = 4
@@ -32,26 +30,16 @@ const failed = (error: unknown): { ok: false; reason: string } => ({
 })
 
 export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
-  const store = createConversationStore({ unreadFromList: false })
-  const messageWatchers = createKeyedWatchers<MessageEvent>()
-  const connectionWatchers = createWatchers<ConnectionState>()
+  const client = createClientState(deps, { unreadFromList: false })
+  const { store, setState } = client
   const seen = new Map<string, SdkMessage>()
-  const recalledTexts = new Map<string, string>()
   const operationTypes = new Map<string, OperationType>()
   let sdk: SdkModule | null = null
   let chat: ChatSdk | null = null
   let ready = false
-  let state: ConnectionState = 'disconnected'
-  let typingTimer: unknown = null
   let myUserID = ''
   let loading: Promise<SdkModule | null> | null = null
   let lastConversations: SdkConversation[] = []
-
-  const setState = (next: ConnectionState) => {
-    if (next === state) return
-    state = next
-    connectionWatchers.emit(next)
-  }
 
   const refreshList = () => {
     if (!sdk) return
@@ -86,10 +74,7 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
     const types = sdk!.TYPES
     for (const message of list) {
       if (isTyping(message)) {
-        if (message.conversationID !== store.currentID()) continue
-        store.setTyping(true)
-        if (typingTimer !== null) deps.clearTimeout(typingTimer)
-        typingTimer = deps.setTimeout(() => store.setTyping(false), TYPING_SHOWN_MS)
+        client.typingNotice(message.conversationID)
         continue
       }
       if (message.type === types.MSG_GRP_SYS_NOTICE) {
@@ -99,8 +84,8 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
         }
         continue
       }
-      if (message.conversationID === store.currentID() && message.from !== myUserID) store.setTyping(false)
-      messageWatchers.emit(message.conversationID, { kind: 'added', message: remember(message) })
+      client.messageArrived(message, myUserID)
+      client.emitMessage(message.conversationID, { kind: 'added', message: remember(message) })
     }
   }
 
@@ -121,7 +106,7 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
     instance.on(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (event: { data: number }) => store.setTotalUnread(event.data))
     instance.on(EVENT.MESSAGE_RECEIVED, (event: { data: SdkMessage[] }) => received(event.data))
     instance.on(EVENT.MESSAGE_REVOKED, (event: { data: SdkMessage[] }) => {
-      for (const message of event.data) messageWatchers.emit(message.conversationID, { kind: 'changed', message: remember(message) })
+      for (const message of event.data) client.emitMessage(message.conversationID, { kind: 'changed', message: remember(message) })
     })
     instance.on(EVENT.NET_STATE_CHANGE, (event: { data: { state: string } }) => {
       const next = event.data.state
@@ -166,12 +151,20 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
   const send = (instance: ChatSdk, message: SdkMessage): Promise<ChatMessage> =>
     instance.sendMessage(message).then((reply: { data?: { message?: SdkMessage } }) => remember(reply.data?.message ?? message))
 
-  const done = async (pending: Promise<Outcome<unknown>>): Promise<Outcome> => {
-    const outcome = await pending
-    return outcome.ok ? { ok: true, value: undefined } : outcome
+  function fetchConversation(conversationID: string): void {
+    void chat?.getConversationProfile(conversationID).then(
+      (reply: { data?: { conversation?: SdkConversation | null } }) => {
+        const found = reply.data?.conversation
+        if (!found) return
+        lastConversations = [...lastConversations.filter((c) => c.conversationID !== conversationID), found]
+        refreshList()
+      },
+      () => undefined,
+    )
   }
 
   return {
+    ...client.watching,
     init() {
       void load()
     },
@@ -205,33 +198,7 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       await chat?.logout().catch(() => undefined)
     },
     isReady: () => ready,
-    connection: () => state,
-    watchConnection: (callback) => connectionWatchers.add(callback),
-
-    watchUnread: (callback) => store.watchUnread(callback),
-    watchConversations: (callback) => store.watchList(callback),
-    setCurrentConversation(conversationID) {
-      if (conversationID === '') {
-        store.setCurrent('')
-        return true
-      }
-      if (!ready || !chat || !parseConversationID(conversationID)) return false
-      store.setCurrent(conversationID)
-      if (!store.get(conversationID)) {
-        void chat.getConversationProfile(conversationID).then(
-          (reply: { data?: { conversation?: SdkConversation | null } }) => {
-            const found = reply.data?.conversation
-            if (!found) return
-            lastConversations = [...lastConversations.filter((c) => c.conversationID !== conversationID), found]
-            refreshList()
-          },
-          () => undefined,
-        )
-      }
-      return true
-    },
-    watchCurrentConversation: (callback) => store.watchCurrent(callback),
-    watchTyping: (callback) => store.watchTyping(callback),
+    setCurrentConversation: (conversationID) => client.selectConversation(conversationID, ready && chat !== null, fetchConversation),
     notifyTyping(conversationID) {
       if (parseConversationID(conversationID)?.kind !== 'C2C') return
       void call((instance) => {
@@ -257,7 +224,6 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
         }
         return { messages: reply.data.messageList.map(remember), done: reply.data.isCompleted }
       }),
-    watchMessages: (conversationID, callback) => messageWatchers.add(conversationID, callback),
     sendText: (conversationID, text, options = {}) =>
       call((instance) => {
         const atUserList = options.atUserList ?? []
@@ -276,21 +242,18 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
     async recall(message) {
       if (message.from !== myUserID) return { ok: false, reason: '只能撤回自己的消息' }
       if (deps.nowSeconds() - message.time > RECALL_WINDOW_SECONDS) return { ok: false, reason: '超过2分钟的消息不能撤回' }
-      const outcome = await done(call((instance) => instance.revokeMessage(sdkMessage(message))))
-      if (outcome.ok && message.body.type === 'text') recalledTexts.set(message.ID, message.body.text)
-      return outcome
+      return client.keepRecalledText(message, await done(call((instance) => instance.revokeMessage(sdkMessage(message)))))
     },
-    recalledText: (message) => (message.isRevoked ? (recalledTexts.get(message.ID) ?? null) : null),
     forward: (messages, toConversationID, mode) =>
       done(
         call(async (instance) => {
           const where = target(toConversationID)
           if (mode === 'merged') {
-            const nameOf = (userID: string) => (userID === myUserID ? '我' : (store.get(`C2C${userID}`)?.name ?? userID))
+            const { title, lines } = client.mergedSummary(messages, myUserID)
             const payload = {
               messageList: messages.map(sdkMessage),
-              title: MERGED_TITLE,
-              abstractList: mergedLines(messages, nameOf),
+              title,
+              abstractList: lines,
               compatibleText: '请升级版本查看聊天记录',
             }
             return send(instance, instance.createMergerMessage({ ...where, payload }))

@@ -7,6 +7,7 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import {
   BOTTOM_BAR_ICONS,
+  commentControls,
   composerPlaceholder,
   createCommentThread,
   createLikeFavoriteList,
@@ -182,9 +183,7 @@ export function createPicturePostModel(env: PicturePostEnv) {
       state.composerOpen = false
     },
 
-    setText(text: string): void {
-      thread.state.text = text
-    },
+    ...commentControls(thread),
 
     /** The target is kept: the comment control answers the same comment again. */
     async send(): Promise<void> {
@@ -194,9 +193,6 @@ export function createPicturePostModel(env: PicturePostEnv) {
       state.composerOpen = false
       await scrollToComment(saved.datac.comment_id)
     },
-
-    removeComment: (rootIndex: number, childIndex: number | null) => thread.remove(rootIndex, childIndex),
-    likeComment: (rootIndex: number, childIndex: number | null) => thread.toggleLike(rootIndex, childIndex),
 
     openMore(): void {
       state.moreOpen = true

@@ -23,6 +23,8 @@ export const SWIPE_DISTANCE_PX = 50
 /** Cells closer than this to the current one hold a control. */
 export const CONTROL_REACH = 10
 export const SHEETS_AFTER_MS = 400
+/** How long the list glides to the current cell once the finger is up, in both views. */
+export const GLIDE_MS = 300
 
 function postIdFrom(query: VideoPageQuery): number | null {
   const id = Number(decodeQueryValue(query.id))

@@ -1,0 +1,102 @@
+// What both chat service clients keep alike: the conversation store, the connection state,
+// the message watchers, the typing flag's lapse and the texts of recalled messages. The
+// watching half of the interface is served from here, so the two clients cannot drift apart.
+import { parseConversationID } from './conversation-id'
+import { createConversationStore } from './conversation-store'
+import { MERGED_TITLE, mergedLines } from './message-summary'
+import type { ChatMessage, ConnectionState, MessageEvent, Messaging, Outcome } from './types'
+import { createKeyedWatchers, createWatchers } from './watchers'
+
+/** How long a typing notice lasts without another one. */
+export const TYPING_SHOWN_MS = 5000
+
+export interface ClientStateDeps {
+  setTimeout: (fn: () => void, ms: number) => unknown
+  clearTimeout: (handle: unknown) => void
+}
+
+export type WatchingHalf = Pick<
+  Messaging,
+  'connection' | 'watchConnection' | 'watchUnread' | 'watchConversations' | 'watchCurrentConversation' | 'watchTyping' | 'watchMessages' | 'recalledText'
+>
+
+/** The outcome of an operation whose value nobody reads. */
+export async function done(pending: Promise<Outcome<unknown>>): Promise<Outcome> {
+  const outcome = await pending
+  return outcome.ok ? { ok: true, value: undefined } : outcome
+}
+
+export function createClientState(deps: ClientStateDeps, storeOptions: { unreadFromList?: boolean } = {}) {
+  const store = createConversationStore(storeOptions)
+  const messageWatchers = createKeyedWatchers<MessageEvent>()
+  const connectionWatchers = createWatchers<ConnectionState>()
+  const recalledTexts = new Map<string, string>()
+  let state: ConnectionState = 'disconnected'
+  let typingTimer: unknown = null
+
+  const watching: WatchingHalf = {
+    connection: () => state,
+    watchConnection: (callback) => connectionWatchers.add(callback),
+    watchUnread: (callback) => store.watchUnread(callback),
+    watchConversations: (callback) => store.watchList(callback),
+    watchCurrentConversation: (callback) => store.watchCurrent(callback),
+    watchTyping: (callback) => store.watchTyping(callback),
+    watchMessages: (conversationID, callback) => messageWatchers.add(conversationID, callback),
+    recalledText: (message) => (message.isRevoked ? (recalledTexts.get(message.ID) ?? null) : null),
+  }
+
+  /** The member's own name in a merged forward is "我"; others go by their one-to-one chat's name. */
+  const nameOf = (userID: string, myUserID: string | undefined) =>
+    userID === myUserID ? '我' : (store.get(`C2C${userID}`)?.name ?? userID)
+
+  return {
+    store,
+    watching,
+    setState(next: ConnectionState): void {
+      if (next === state) return
+      state = next
+      connectionWatchers.emit(next)
+    },
+    emitMessage: (conversationID: string, event: MessageEvent) => messageWatchers.emit(conversationID, event),
+
+    /** The other side types: shown for the current conversation only, until the notices stop. */
+    typingNotice(conversationID: string): void {
+      if (conversationID !== store.currentID()) return
+      store.setTyping(true)
+      if (typingTimer !== null) deps.clearTimeout(typingTimer)
+      typingTimer = deps.setTimeout(() => store.setTyping(false), TYPING_SHOWN_MS)
+    },
+    /** A message from the other side of the current conversation means it stopped typing. */
+    messageArrived(message: Pick<ChatMessage, 'conversationID' | 'from'>, myUserID: string | undefined): void {
+      if (message.conversationID === store.currentID() && message.from !== myUserID) store.setTyping(false)
+    },
+
+    /**
+     * "" clears the current conversation. Another ID is taken only when it is well formed and the
+     * client can open conversations; one the list does not hold yet is asked for.
+     */
+    selectConversation(conversationID: string, canOpen: boolean, fetchMissing: (conversationID: string) => void): boolean {
+      if (conversationID === '') {
+        store.setCurrent('')
+        return true
+      }
+      if (!canOpen || !parseConversationID(conversationID)) return false
+      store.setCurrent(conversationID)
+      if (!store.get(conversationID)) fetchMissing(conversationID)
+      return true
+    },
+
+    /** A text recalled with success is kept for editing again. */
+    keepRecalledText(message: ChatMessage, outcome: Outcome): Outcome {
+      if (outcome.ok && message.body.type === 'text') recalledTexts.set(message.ID, message.body.text)
+      return outcome
+    },
+
+    mergedSummary: (messages: ChatMessage[], myUserID: string | undefined) => ({
+      title: MERGED_TITLE,
+      lines: mergedLines(messages, (userID) => nameOf(userID, myUserID)),
+    }),
+  }
+}
+
+export type ClientState = ReturnType<typeof createClientState>
