@@ -1,14 +1,16 @@
 import { defineConfig, loadEnv } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath } from 'node:url'
+import { firstScreenPreload } from './scripts/first-screen-preload'
 
 export default defineConfig(({ mode }) => {
   // A setting the build leaves unset would read as `{}.NAME` at run time, which keeps both chat
   // services in the bundle; spelled out here, the one not chosen is dropped.
   const messaging = loadEnv(mode, process.cwd(), 'VITE_').VITE_MESSAGING ?? ''
+  const inputDir = process.env.UNI_INPUT_DIR ?? fileURLToPath(new URL('./src', import.meta.url))
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_MESSAGING': JSON.stringify(messaging) },
-    plugins: [uni()],
+    plugins: [uni(), firstScreenPreload(inputDir)],
   }
 })

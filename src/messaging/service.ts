@@ -1,61 +1,35 @@
-// The chat service of this build, chosen by the build setting VITE_MESSAGING: "tencent" talks
-// to the hosted service (release builds), anything else to the development server's chat.
-import { util } from '@/app/env'
-import { appSettings } from '@/app/settings'
-import { openChatSocket } from '@/platform/chat-socket'
-import { VIDEO_COVER_QUERY } from '@/posts/media'
-import { createDevMessaging } from './dev/dev-messaging'
-import type { SdkModule } from './tencent/sdk'
-import { createTencentMessaging } from './tencent/tencent-messaging'
+// The chat service of the app. The browser build loads its implementation once the first screen
+// is up (it is no part of what that screen needs); the app target, which cannot split its script,
+// builds it at once.
 // #ifdef APP-PLUS
-import { sdkModule as bundledSdk } from './tencent/load-sdk'
+import { createMessaging } from './build-messaging'
 // #endif
+// #ifdef H5
+import { firstScreenShown } from '@/app/screen/first-screen'
+import { firstIdle } from '@/platform/first-idle'
+import { deferMessaging } from './deferred'
+// #endif
+import { MESSAGING_KIND } from './kind'
 import type { Messaging } from './types'
 
-export const MESSAGING_KIND: 'tencent' | 'dev' = import.meta.env.VITE_MESSAGING === 'tencent' ? 'tencent' : 'dev'
+export { MESSAGING_KIND } from './kind'
 
-const timers = {
-  setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms),
-  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
-
-/** The development server's chat socket, beside its HTTP API. */
-export const devChatUrl = (serverBase: string): string => new URL('im', serverBase.replace(/^http/, 'ws')).toString()
-
-// The browser build loads the SDK on first need, so a development build never fetches it; the
-// app target bundles everything into one script, which cannot split, so it imports it directly.
-const sdkLoaders: (() => Promise<SdkModule>)[] = []
-// #ifdef H5
-sdkLoaders.push(() => import('./tencent/load-sdk').then((loaded) => loaded.sdkModule))
-// #endif
+const chosen: Messaging[] = []
 // #ifdef APP-PLUS
-sdkLoaders.push(async () => bundledSdk)
+chosen.push(createMessaging())
+// #endif
+// #ifdef H5
+chosen.push(
+  deferMessaging(() =>
+    firstScreenShown
+      .then(firstIdle)
+      .then(() => import('./build-messaging'))
+      .then((built) => built.createMessaging()),
+  ),
+)
 // #endif
 
-function loadSdk(): Promise<SdkModule> {
-  const [load] = sdkLoaders
-  return load ? load() : Promise.reject(new Error('no chat SDK in this build'))
-}
-
-function createMessaging(): Messaging {
-  if (MESSAGING_KIND === 'tencent') {
-    return createTencentMessaging({
-      ...timers,
-      loadSdk,
-      nowSeconds: () => Math.floor(Date.now() / 1000),
-    })
-  }
-  return createDevMessaging({
-    ...timers,
-    url: devChatUrl(appSettings.path),
-    openSocket: openChatSocket,
-    upload: (path) => util.uploadFile<{ url: string }>(path).then((reply) => reply.url),
-    coverQuery: VIDEO_COVER_QUERY,
-    now: () => Date.now(),
-  })
-}
-
-export const messaging: Messaging = createMessaging()
+export const messaging: Messaging = chosen[0]!
 
 /** Development builds only: the interface, for driving chat from the browser's console or a browser test. */
 export const DEV_MESSAGING_HOOK = '__quilloMessaging'

@@ -9,9 +9,10 @@ import {
   onShow,
   onUnload,
 } from '@dcloudio/uni-app'
-import { getCurrentInstance, onBeforeUnmount, provide } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, onMounted, provide } from 'vue'
 import { attachScreen, type ScreenHandlers, type ScreenHooks } from './attach-screen'
 import { createScreenEnv } from './create-screen-env'
+import { screenShown } from './first-screen'
 import { SCREEN_ENV } from './screen-context'
 import type { ScreenEnv } from './screen-env'
 
@@ -43,5 +44,6 @@ export function bindScreen<M extends object>(build: (env: ScreenEnv) => M): { mo
   const model = build(env)
   const instance = getCurrentInstance()
   attachScreen(model as ScreenHandlers, { timers: env.timers, component: () => instance?.proxy }, pageHooks)
+  onMounted(screenShown)
   return { model, env }
 }
