@@ -6,7 +6,7 @@ import { decodeQueryValue, ROUTES, routeUrl, type QueryValue } from '@/app/route
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { OthersProfile } from '@/common/api/user-page'
-import { postRoute, sendFollow, storedMediaUrl, takePostPage, withCovers, type PageKind, type PagedColumns, type TiledPost } from '@/posts'
+import { postRoute, sendFollow, takePostPage, withCovers, type PageKind, type PagedColumns, type TiledPost } from '@/posts'
 import { memberPageFollowLabel } from '@/social/follow-labels'
 import { chatRoute, genderIcon, messagingOffered } from '@/social/member-card'
 
@@ -77,7 +77,6 @@ export function createMemberPageModel(env: ScreenEnv) {
       if (answer.confirm && (answer.content ?? '') !== '') util.showToast(REPORT_DONE)
     },
 
-    picture: (path: string | undefined): string => storedMediaUrl(util.api, path),
     genderIcon: (): string => genderIcon(profile().gender),
     openChat: () => util.urlTo(chatRoute(state.memberId)),
     openFollowLists: () => util.urlTo(routeUrl(ROUTES.followLists, withMember({}))),
