@@ -34,3 +34,24 @@ export function mergePage<T>(kind: PageKind, loaded: readonly T[], page: readonl
   if (page.length === 0) return null
   return [...loaded, ...page]
 }
+
+/** A paged list of posts with its two columns by position. */
+export interface PagedColumns {
+  page: number
+  posts: TiledPost[]
+  left: TiledPost[]
+  right: TiledPost[]
+}
+
+/** Takes an arriving page into the list and rebuilds both columns; an empty next page puts the counter back. */
+export function takePostPage(state: PagedColumns, kind: PageKind, page: readonly TiledPost[]): void {
+  const merged = mergePage(kind, state.posts, page)
+  if (merged === null) {
+    state.page -= 1
+    return
+  }
+  const { left, right } = splitByPosition(merged)
+  state.posts = merged
+  state.left = left
+  state.right = right
+}

@@ -23,3 +23,40 @@ describe('signing in', () => {
     expect(await pointsOf(user)).toBe(before + 5)
   })
 })
+
+describe('the sign-in screen fits its window', () => {
+  it.each([
+    { width: 320, height: 568 },
+    { width: 375, height: 812 },
+    { width: 768, height: 1024 },
+  ])('at $width × $height', async (viewport) => {
+    const user = await serverLogin('16606000002')
+    const app = await openApp({ route: SIGN_IN, storage: { user, usersign: 'signature' }, viewport })
+    await app.waitForScreen(SIGN_IN)
+    await app.page.getByText('每日发布动态').waitFor()
+    const box = async (selector: string) => {
+      const found = await app.page.locator(selector).first().boundingBox()
+      if (!found) throw new Error(`${selector} is not shown`)
+      return { left: found.x, top: found.y, right: found.x + found.width, bottom: found.y + found.height }
+    }
+    const [bar, card, calendar] = await Promise.all(['.sign__bar', '.sign__card', '.sign__calendar'].map(box))
+    expect(card!.top, 'the header card starts below the bar').toBeGreaterThanOrEqual(bar!.bottom)
+    // Every text of the calendar (title, weekdays, dates and any chip) stands clear of its card's edges.
+    const texts = await app.page.locator('.sign__calendar uni-text span').evaluateAll((spans) =>
+      spans.map((span) => {
+        const rect = span.getBoundingClientRect()
+        return { text: span.textContent, left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom }
+      }),
+    )
+    expect(texts.length).toBeGreaterThan(30)
+    const tight = texts.filter((text) => text.left < calendar!.left + 8 || text.right > calendar!.right - 8 || text.top < calendar!.top + 4 || text.bottom > calendar!.bottom - 4)
+    expect(tight).toEqual([])
+    // Both cards span the window less their margins, and nothing reaches past its right edge.
+    for (const wide of [card!, calendar!]) expect(wide.right - wide.left).toBeGreaterThan(viewport.width * 0.9)
+    const past = await app.page.locator('.sign *').evaluateAll((elements, width) =>
+      elements.filter((element) => element.getBoundingClientRect().right > width + 0.5).map((element) => element.className),
+      viewport.width,
+    )
+    expect(past).toEqual([])
+  })
+})

@@ -6,7 +6,7 @@ import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberEntry, MemberListType } from '@/common/api/user-page'
 import { createRequestGenerations } from '@/common/stale'
-import { memberRoute, sendFollow, storedMediaUrl } from '@/posts'
+import { memberRoute, sendFollow } from '@/posts'
 import { followListLabel } from '@/social/follow-labels'
 
 export const FOLLOW_TABS = ['关注', '粉丝'] as const
@@ -41,7 +41,6 @@ export function createFollowListsModel(env: ScreenEnv) {
     },
 
     label: (entry: MemberEntry): string => followListLabel(entry.follow_status),
-    avatar: (entry: MemberEntry): string => storedMediaUrl(util.api, entry.avatar),
     openMember,
 
     /** The button lies inside the row: it follows and opens the member's page as well. */

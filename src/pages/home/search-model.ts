@@ -10,7 +10,6 @@ import {
   mergePage,
   postRoute,
   sendFollow,
-  storedMediaUrl,
   withCovers,
   type PageKind,
   type TiledPost,
@@ -144,7 +143,6 @@ export function createSearchModel(env: ScreenEnv) {
     },
 
     followLabel: (member: UserListEntry): string => memberFollowLabel(member.follow_status),
-    avatarOf: (member: UserListEntry): string => storedMediaUrl(util.api, member.avatar),
     openPost: (post: TiledPost): void => util.urlTo(postRoute(post)),
     openMember: (member: UserListEntry): void => util.urlTo(memberRoute(member.id)),
     back: (): void => platform.nav.back(),

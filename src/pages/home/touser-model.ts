@@ -6,21 +6,17 @@ import { decodeQueryValue, ROUTES, routeUrl, type QueryValue } from '@/app/route
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { OthersProfile } from '@/common/api/user-page'
-import { mergePage, postRoute, sendFollow, splitByPosition, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
+import { postRoute, sendFollow, takePostPage, withCovers, type PageKind, type PagedColumns, type TiledPost } from '@/posts'
 import { memberPageFollowLabel } from '@/social/follow-labels'
 import { chatRoute, genderIcon, messagingOffered } from '@/social/member-card'
 
 export const REPORT_TITLE = '举报并拉黑'
 export const REPORT_DONE = '提交成功！'
 
-export interface MemberPageState {
+export interface MemberPageState extends PagedColumns {
   memberId: string
   profile: Partial<OthersProfile> | null
   chatOffered: boolean
-  page: number
-  posts: TiledPost[]
-  left: TiledPost[]
-  right: TiledPost[]
 }
 
 export function createMemberPageModel(env: ScreenEnv) {
@@ -42,15 +38,7 @@ export function createMemberPageModel(env: ScreenEnv) {
   async function loadPosts(kind: PageKind): Promise<void> {
     if (kind === 'first') state.page = 1
     const reply = await api.user.userInfoOthersPost(state.memberId, state.page)
-    const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))
-    if (merged === null) {
-      state.page -= 1
-      return
-    }
-    const { left, right } = splitByPosition(merged)
-    state.posts = merged
-    state.left = left
-    state.right = right
+    takePostPage(state, kind, withCovers(util.api, reply?.data ?? []))
   }
 
   const profile = (): Partial<OthersProfile> => state.profile ?? {}
@@ -89,9 +77,7 @@ export function createMemberPageModel(env: ScreenEnv) {
       if (answer.confirm && (answer.content ?? '') !== '') util.showToast(REPORT_DONE)
     },
 
-    picture: (path: string | undefined): string => storedMediaUrl(util.api, path),
     genderIcon: (): string => genderIcon(profile().gender),
-    back: () => platform.nav.back(),
     openChat: () => util.urlTo(chatRoute(state.memberId)),
     openFollowLists: () => util.urlTo(routeUrl(ROUTES.followLists, withMember({}))),
     openPost: (post: TiledPost) => util.urlTo(postRoute(post)),

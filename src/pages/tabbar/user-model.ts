@@ -6,7 +6,7 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { OwnPostList } from '@/common/api/user-page'
 import type { MemberProfile } from '@/common/api/user-account'
-import { mergePage, postRoute, splitByPosition, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
+import { postRoute, storedMediaUrl, takePostPage, withCovers, type PageKind, type PagedColumns, type TiledPost } from '@/posts'
 import { genderIcon } from '@/social/member-card'
 
 export const LIST_TABS = ['动态', '收藏', '点赞'] as const
@@ -15,12 +15,8 @@ const LIST_TYPES: readonly OwnPostList[] = ['post', 'favorite', 'like']
 /** Space kept free below the scroll area, in px. */
 export const BOTTOM_GAP_PX = 20
 
-export interface MyPageState {
+export interface MyPageState extends PagedColumns {
   tab: number
-  page: number
-  posts: TiledPost[]
-  left: TiledPost[]
-  right: TiledPost[]
   profile: Partial<MemberProfile> | null
   score: number | string | null
   silkwormGif: string
@@ -52,15 +48,7 @@ export function createMyPageModel(env: ScreenEnv) {
     const reply = await api.user.userInfoPost(state.page, type)
     // A reply for the tab the member has since left would fill the wrong list.
     if (type !== listType()) return
-    const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))
-    if (merged === null) {
-      state.page -= 1
-      return
-    }
-    const { left, right } = splitByPosition(merged)
-    state.posts = merged
-    state.left = left
-    state.right = right
+    takePostPage(state, kind, withCovers(util.api, reply?.data ?? []))
   }
 
   async function loadProfile(): Promise<void> {

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberEntry, OwnRelationType } from '@/common/api/user-page'
 import { createRequestGenerations } from '@/common/stale'
-import { memberRoute, sendFollow, storedMediaUrl } from '@/posts'
+import { memberRoute, sendFollow } from '@/posts'
 import { ownRelationLabel } from '@/social/follow-labels'
 import { chatRoute, messagingOffered } from '@/social/member-card'
 
@@ -51,7 +51,8 @@ export function createOwnRelationsModel(env: ScreenEnv) {
 
     heading: (): string => `${HEADINGS[state.tab] ?? HEADINGS[0]}${state.total})`,
     buttonLabel: (entry: MemberEntry): string => (messageButton() ? MESSAGE_LABEL : ownRelationLabel(entry.follow_status)),
-    avatar: (entry: MemberEntry): string => storedMediaUrl(util.api, entry.avatar),
+    /** On the mutual tab with messaging offered the button is "发私信" instead of a follow button. */
+    showsMessageButton: messageButton,
     openMember: (entry: MemberEntry) => util.urlTo(memberRoute(entry.id)),
 
     tapButton(entry: MemberEntry): void {
