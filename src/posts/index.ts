@@ -1,7 +1,6 @@
 // Posts, comments and reactions: what every screen that shows posts shares.
 export * from './media'
 export * from './tiles'
-export * from './placement-by-height'
 export * from './reactions'
 export * from './reply-target'
 export * from './thread'

@@ -2,8 +2,8 @@
 // only a payment that went through reloads the points.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { PayType, ScoreIndex } from '@/common/api/score'
-import { sanitizeRichText } from '@/common/rich-text'
+import type { PayType } from '@/common/api/score'
+import { createPointsForm } from '@/components/points-form/points-form'
 
 export const PAY_METHODS = [
   { name: '微信支付', payType: 'wechat', kind: 0 },
@@ -11,39 +11,24 @@ export const PAY_METHODS = [
 ] as const satisfies readonly { name: string; payType: PayType; kind: 0 | 1 }[]
 
 export function createBuyPointsModel(env: ScreenEnv) {
-  const state = reactive({
-    index: null as ScoreIndex | null,
-    instructions: '',
-    amount: '',
-    method: 0 as 0 | 1,
-  })
-
-  function load() {
-    void env.api.score.index().then((reply) => {
-      state.index = reply
-      state.instructions = sanitizeRichText(reply.exchange_instructions ?? '')
-    })
-  }
+  const form = createPointsForm(env, () => env.api.score.index(), (index) => index.exchange_instructions)
+  const payment = reactive({ method: 0 as 0 | 1 })
 
   return {
-    state,
-    onShow: load,
-    onAmount(text: string) {
-      state.amount = text
-    },
+    state: form.state,
+    payment,
+    onShow: form.load,
+    onAmount: form.onAmount,
     onMethod(index: number) {
-      state.method = index === 1 ? 1 : 0
+      payment.method = index === 1 ? 1 : 0
     },
     onConfirm() {
-      if (state.amount === '') {
-        env.util.showToast('请输入兑换数量')
-        return
-      }
-      const method = PAY_METHODS[state.method]
-      void env.api.score.saveRedeem(state.amount, method.payType).then((reply) =>
+      if (!form.hasAmount('请输入兑换数量')) return
+      const method = PAY_METHODS[payment.method]
+      void env.api.score.saveRedeem(form.state.amount, method.payType).then((reply) =>
         env.util.appPay(method.kind, reply.pay).then(() => {
           env.util.showToast('支付成功！')
-          load()
+          form.load()
         }),
       )
     },

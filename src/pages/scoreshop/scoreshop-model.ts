@@ -18,15 +18,8 @@ export function createShopModel(env: ScreenEnv) {
     score: '' as number | string,
     page: 1,
     goods: [] as ShopGoods[],
-    /** From the grid's creation to its first end of layout. */
-    firstLayoutDone: false,
   })
-  const grid = createGoodsGrid({
-    timers: env.timers,
-    imageBase: env.util.api.img_url,
-    windowWidth: env.platform.device.info().windowWidth,
-    onLayoutEnd: () => (state.firstLayoutDone = true),
-  })
+  const grid = createGoodsGrid({ timers: env.timers, imageBase: env.util.api.img_url })
 
   function loadGoods(kind: PageKind, page: number) {
     void env.api.goods.goodsList(page).then((reply) => {
@@ -43,7 +36,7 @@ export function createShopModel(env: ScreenEnv) {
   return {
     state,
     grid,
-    showsLoadingLine: () => !state.firstLayoutDone && state.goods.length > 0,
+    showsLoadingLine: grid.showsLoadingLine,
     onShow() {
       void env.api.index.sys().then((flags) => (state.banner = bannerShown(flags)))
       void env.api.score.index().then((reply) => (state.score = reply.score))

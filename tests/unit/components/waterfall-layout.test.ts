@@ -3,12 +3,20 @@
 // part of a long list that is drawn.
 import { describe, expect, it } from 'vitest'
 import { createColumnLayout, type Placement } from '@/components/waterfall/column-layout'
-import { designGapPx, gridGeometry, SHOP_GAPS } from '@/components/waterfall/grid-gaps'
+import { columnX, designGapPx, gridGeometry, SHOP_GAPS, type GridGeometry } from '@/components/waterfall/grid-gaps'
+import { splitByPosition } from '@/posts'
 
 const placed = (placement: Placement, heights: number[], rowGap = 0) => {
   const layout = createColumnLayout({ placement, rowGap })
   layout.append(heights)
   return { layout, tiles: heights.map((_, i) => layout.tile(i)!) }
+}
+
+/** By height with a top gap of 12: the indices in each column and the grid height. */
+const byHeight = (heights: number[]) => {
+  const { layout, tiles } = placed('height', heights, 12)
+  const inColumn = (column: 0 | 1) => tiles.flatMap((tile, i) => (tile.column === column ? [i] : []))
+  return { left: inColumn(0), right: inColumn(1), height: layout.height(), tiles }
 }
 
 describe('placing tiles', () => {
@@ -27,6 +35,37 @@ describe('placing tiles', () => {
     ['left again once it is the shorter', [100, 250, 100, 100], [0, 1, 0, 0]],
   ])('by height: %s', (_case, heights, columns) => {
     expect(placed('height', heights, 12).tiles.map((t) => t.column)).toEqual(columns)
+  })
+
+  it.each([
+    ['equal heights go left first, then alternate', [100, 100, 100, 100], [0, 2], [1, 3], 224],
+    ['a tall first item keeps the left busy; the last gap counts in the height', [300, 100, 100, 50], [0], [1, 2, 3], 312],
+    ['the shorter column takes the next item', [100, 200, 50, 50], [0, 2, 3], [1], 236],
+    ['one item, the first of its column, adds no gap', [80], [0], [], 80],
+    ['no items', [], [], [], 0],
+    // Shop goods at 375 px: a cover three times as tall as wide, two square ones, one without.
+    ['a tall cover keeps the left busy for the next three goods', [590.5, 247.5, 247.5, 76], [0], [1, 2, 3], 607],
+  ])('by height: %s', (_case, heights, left, right, height) => {
+    expect(byHeight(heights)).toMatchObject({ left, right, height })
+  })
+
+  it('puts the first of a column at the top and each later one a top gap below the column, at its column x', () => {
+    const geometry: GridGeometry = { itemWidth: 100, left: 10, right: 10, rightX: 122, column: 12, top: 12 }
+    expect(byHeight([100, 60, 40]).tiles.map((tile) => ({ x: columnX(geometry, tile.column), y: tile.top }))).toEqual([
+      { x: 10, y: 0 },
+      { x: 122, y: 0 },
+      { x: 122, y: 72 },
+    ])
+  })
+
+  it('rounds the grid height up', () => {
+    expect(byHeight([100.2, 50.1]).height).toBe(101)
+  })
+
+  it('by height agrees with the split by position when every height is the same', () => {
+    const items = [1, 2, 3, 4, 5]
+    const { left, right } = byHeight(items.map(() => 10))
+    expect({ left: left.map((i) => items[i]), right: right.map((i) => items[i]) }).toEqual(splitByPosition(items))
   })
 
   it('puts a column first tile at its top and later ones a gap below the column', () => {
@@ -97,12 +136,17 @@ describe('the shop grid spacing', () => {
     [375, 24, 12],
     [375, 18, 10],
     [390, 18, 10],
+    [414, 18, 10],
+    [414, 24, 14],
+    [375, 0, 0],
   ])('at %i px wide, %i units are %i px (rounded up to even)', (width, units, px) => {
     expect(designGapPx(units, width)).toBe(px)
   })
 
-  it('leaves each tile half of what the gaps leave, the right column after the column gap', () => {
-    const geometry = gridGeometry(375, SHOP_GAPS)
-    expect(geometry).toMatchObject({ column: 12, top: 12, left: 10, right: 10, itemWidth: (375 - 12 - 10 - 10) / 2 })
+  it.each([
+    [375, { column: 12, top: 12, left: 10, right: 10, itemWidth: (375 - 12 - 10 - 10) / 2, rightX: 193.5 }],
+    [768, { column: 26, top: 26, left: 20, right: 20, itemWidth: 351, rightX: 397 }],
+  ])('at %i px leaves each tile half of what the gaps leave, the right column after the column gap', (width, geometry) => {
+    expect(gridGeometry(width, SHOP_GAPS)).toEqual(geometry)
   })
 })

@@ -56,20 +56,22 @@ describe('the shop tab', () => {
     expect(model.state.goods.map((item) => item.id)).toEqual([1, 2])
   })
 
-  it('lays the grid out once every cover has reported, by height, and shows each item 20 ms later', async () => {
+  it('hands the waterfall the goods once every cover has reported, and shows each one 20 ms after its layout', async () => {
     const { model } = shop({ [GOODS]: ok({ list: { data: [goods(1), goods(2), goods(3), goods(4, [])] } }) })
     const { grid } = model
+    grid.onCreated()
     model.onShow()
     await flush()
     expect(model.showsLoadingLine()).toBe(true)
-    expect(grid.state.left).toEqual([])
     const [a, b, c] = grid.state.items
     grid.onCoverSize(a!, 100, 300)
     grid.onCoverSize(b!, 100, 100)
-    expect(grid.state.left).toEqual([])
+    expect(grid.state.placed).toEqual([])
     grid.onCoverSize(c!, 100, 100)
-    expect(grid.state.left.map((item) => item.id)).toEqual([1])
-    expect(grid.state.right.map((item) => item.id)).toEqual([2, 3, 4])
+    expect(grid.state.placed.map((item) => item.id)).toEqual([1, 2, 3, 4])
+    expect(grid.coverRatio(a!)).toBe(3)
+    expect(model.showsLoadingLine()).toBe(true)
+    grid.onLaidOut()
     expect(model.showsLoadingLine()).toBe(false)
     expect(grid.isVisible(a!)).toBe(false)
     vi.advanceTimersByTime(19)
@@ -78,11 +80,33 @@ describe('the shop tab', () => {
     expect(grid.state.items.every(grid.isVisible)).toBe(true)
   })
 
-  it('shows no loading line for an empty shop', async () => {
-    const { model } = shop({ [GOODS]: ok({ list: { data: [] } }) })
+  it('keeps the laid-out goods, without the loading line, while a new page\'s covers are on their way', async () => {
+    const { model } = shop()
+    const { grid } = model
+    grid.onCreated()
     model.onShow()
     await flush()
+    grid.onCoverSize(grid.state.items[0]!, 100, 100)
+    grid.onLaidOut()
+    model.onReachBottom()
+    await flush()
+    expect(grid.state.placed.map((item) => item.id)).toEqual([1, 2])
     expect(model.showsLoadingLine()).toBe(false)
+    grid.onCoverSize(grid.state.items[2]!, 100, 100)
+    expect(grid.state.placed.map((item) => item.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    ['before the grid is created', [], [{ id: 1 }], false],
+    ['from the grid\'s creation while goods wait for their first layout', ['created'], [{ id: 1 }], true],
+    ['after the first layout', ['created', 'laidOut'], [{ id: 1 }], false],
+    ['for an empty shop', ['created'], [], false],
+  ] as const)('shows the loading line %s', async (_case, notices, data, shown) => {
+    const { model } = shop({ [GOODS]: ok({ list: { data: data.map((item) => goods(item.id)) } }) })
+    model.onShow()
+    await flush()
+    for (const notice of notices) (notice === 'created' ? model.grid.onCreated : model.grid.onLaidOut)()
+    expect(model.showsLoadingLine()).toBe(shown)
   })
 
   it('opens a goods by its id', async () => {
