@@ -35,7 +35,11 @@ function screenShown(page: Page, route: string): Promise<unknown> {
   return page.locator(`uni-page[data-page="${route}"]`).waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS })
 }
 
-/** Every JavaScript response received until the screen of `route` is in the page, gzipped one by one. */
+/**
+ * Every script the page asked for before the screen of `route` was in it, gzipped one by one.
+ * The page notes the moment itself: scripts it asks for later (what it loads once the screen is
+ * up) are no part of the first load, however soon the test runner hears of the screen.
+ */
 export async function javascriptBeforeFirstScreen(
   browser: Browser,
   url: string,
@@ -44,16 +48,29 @@ export async function javascriptBeforeFirstScreen(
   stored?: StoredEntries,
 ): Promise<JsFigures> {
   const page = await phonePage(browser, allowedOrigins, stored)
-  const bodies: Promise<Buffer>[] = []
-  let screenUp = false
+  // No named functions inside: the runner's compiler would wrap them in a helper the page lacks.
+  await page.addInitScript((selector: string) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      ;(window as unknown as { __screenAt: number }).__screenAt = performance.now()
+      observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page'] })
+  }, `uni-page[data-page="${route}"]`)
+  const bodies = new Map<string, Promise<Buffer>>()
   page.on('response', (response) => {
-    if (screenUp || response.request().resourceType() !== 'script') return
-    bodies.push(response.body())
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body())
   })
   await page.goto(url)
   await screenShown(page, route)
-  screenUp = true
-  const loaded = await Promise.all(bodies)
+  const asked = await page.evaluate(() => {
+    const screenAt = (window as unknown as { __screenAt: number }).__screenAt
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= screenAt)
+      .map((entry) => entry.name)
+  })
+  const loaded = await Promise.all(asked.flatMap((name) => bodies.get(name) ?? []))
   await page.context().close()
   return {
     files: loaded.length,
