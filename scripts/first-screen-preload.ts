@@ -1,15 +1,15 @@
-// A build step: the first screen's scripts and styles are named in index.html, so the browser
-// fetches them beside the entry instead of after it has run and the router has asked for them.
+// A build step: when the app opens on its first screen, index.html asks for that screen's scripts
+// and styles at once, so the browser fetches them beside the entry instead of after it has run and
+// the router has asked for them. An address of another screen fetches nothing more.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
 
-/** The first page of pages.json, as the framework names its file ("pages/tabbar/home" → "pages-tabbar-home.<hash>.js"). */
-function firstPageChunkName(inputDir: string): string | null {
+/** The first page of pages.json. */
+function firstPagePath(inputDir: string): string | null {
   const text = readFileSync(path.join(inputDir, 'pages.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '')
-  const first = (JSON.parse(text) as { pages?: { path: string }[] }).pages?.[0]?.path
-  return first ? first.replace(/\//g, '-') : null
+  return (JSON.parse(text) as { pages?: { path: string }[] }).pages?.[0]?.path ?? null
 }
 
 /** The chunk and every chunk it imports statically, the entry (already in the page) left out. */
@@ -35,19 +35,33 @@ export function firstScreenPreload(inputDir: string): Plugin {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle
-        const name = firstPageChunkName(inputDir)
-        if (!bundle || !name) return []
+        const first = firstPagePath(inputDir)
+        if (!bundle || !first) return []
+        // The framework names a page's file by its path: "pages/tabbar/home" → "pages-tabbar-home.<hash>.js".
+        const prefix = `${first.replace(/\//g, '-')}.`
         const page = Object.values(bundle).find(
-          (item): item is OutputChunk => item.type === 'chunk' && path.basename(item.fileName).startsWith(`${name}.`),
+          (item): item is OutputChunk => item.type === 'chunk' && path.basename(item.fileName).startsWith(prefix),
         )
         if (!page) return []
-        const tags: HtmlTagDescriptor[] = []
+        const links: { rel: string; href: string; as?: string }[] = []
         for (const chunk of chunksOf(bundle, page)) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' })
+          links.push({ rel: 'modulepreload', href: `./${chunk.fileName}` })
           const css = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
-          for (const file of css ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' })
+          for (const file of css ?? []) links.push({ rel: 'preload', as: 'style', href: `./${file}` })
         }
-        return tags
+        const firstRoute = `#/${first}`
+        const script = [
+          `if (!location.hash || location.hash === '#/' || location.hash.split('?')[0] === ${JSON.stringify(firstRoute)}) {`,
+          `  for (const link of ${JSON.stringify(links)}) {`,
+          "    const element = document.createElement('link')",
+          '    Object.assign(element, link)',
+          "    element.crossOrigin = ''",
+          '    document.head.appendChild(element)',
+          '  }',
+          '}',
+        ].join('\n')
+        const tag: HtmlTagDescriptor = { tag: 'script', children: script, injectTo: 'head' }
+        return [tag]
       },
     },
   }

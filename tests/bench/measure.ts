@@ -1,6 +1,6 @@
 // Figures of one built app in Chromium: the JavaScript it loads before its first screen, and first paint.
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Response } from 'playwright-core'
 
 const SCREEN_TIMEOUT_MS = 30_000
 
@@ -57,9 +57,9 @@ export async function javascriptBeforeFirstScreen(
     })
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page'] })
   }, `uni-page[data-page="${route}"]`)
-  const bodies = new Map<string, Promise<Buffer>>()
+  const responses = new Map<string, Response>()
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body())
+    if (response.request().resourceType() === 'script') responses.set(response.url(), response)
   })
   await page.goto(url)
   await screenShown(page, route)
@@ -70,7 +70,7 @@ export async function javascriptBeforeFirstScreen(
       .filter((entry) => entry.startTime <= screenAt)
       .map((entry) => entry.name)
   })
-  const loaded = await Promise.all(asked.flatMap((name) => bodies.get(name) ?? []))
+  const loaded = await Promise.all(asked.flatMap((name) => responses.get(name)?.body() ?? []))
   await page.context().close()
   return {
     files: loaded.length,

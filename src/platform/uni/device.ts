@@ -5,17 +5,29 @@ import { ignore } from './callbacks'
 export type UniDevice = Pick<Device, 'info' | 'dial' | 'copy' | 'vibrateShort' | 'keepScreenOn'>
 
 export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
+  // Reading the window's size makes the browser lay out the page first: in the middle of drawing a
+  // screen that costs several ms a time. The answer holds until the window changes size.
+  let known: DeviceInfo | null = null
+  let watching = false
+  function read(): DeviceInfo {
+    const s = uni.getSystemInfoSync()
+    return {
+      os: osOf(s.platform),
+      model: s.model ?? '',
+      windowWidth: s.windowWidth,
+      windowHeight: s.windowHeight,
+      statusBarHeight: s.statusBarHeight ?? 0,
+      safeAreaBottom: s.safeAreaInsets?.bottom ?? 0,
+    }
+  }
   return {
     info(): DeviceInfo {
-      const s = uni.getSystemInfoSync()
-      return {
-        os: osOf(s.platform),
-        model: s.model ?? '',
-        windowWidth: s.windowWidth,
-        windowHeight: s.windowHeight,
-        statusBarHeight: s.statusBarHeight ?? 0,
-        safeAreaBottom: s.safeAreaInsets?.bottom ?? 0,
+      if (!watching) {
+        watching = true
+        uni.onWindowResize(() => (known = null))
       }
+      known ??= read()
+      return { ...known }
     },
     dial(phone) {
       uni.makePhoneCall({ phoneNumber: phone, fail: ignore })
