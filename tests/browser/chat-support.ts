@@ -57,8 +57,8 @@ export async function longPress(page: Page, selector: string, text: string): Pro
   const box = (await target.boundingBox())!
   const point = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, identifier: 1 }
   await target.dispatchEvent('touchstart', { touches: [point], changedTouches: [point], targetTouches: [point] })
-  await page.locator('.uni-actionsheet__cell').first().waitFor()
+  await page.locator('.qas__item').first().waitFor()
   await target.dispatchEvent('touchend', { touches: [], changedTouches: [point], targetTouches: [] })
 }
 
-export const chooseAction = (page: Page, text: string) => page.locator('.uni-actionsheet__cell').getByText(text, { exact: true }).click()
+export const chooseAction = (page: Page, text: string) => page.locator('.qas__item').getByText(text, { exact: true }).click()

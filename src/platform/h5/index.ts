@@ -19,6 +19,9 @@ export function createBrowserBuild(): TargetBuild {
     osOf: () => 'web',
     exitApp,
     measure: measureInDocument,
+    actionSheet: (items) =>
+      // Loaded on first use; a cancelled sheet leaves the promise pending, as on the app.
+      new Promise((resolve) => void import('./action-sheet').then((sheet) => sheet.showActionSheet(items, resolve))),
     http,
     media: { ...browserFileChoice, previewImages, saveImageToAlbum, videoControl: elementVideoControl },
     device: browserDevice,

@@ -1,13 +1,10 @@
 import type { TargetBuild } from '../target-build'
-import type { Device, HotUpdateBackend, Http, Layout, Media, Navigation, OsName, Platform } from '../types'
+import type { Device, HotUpdateBackend, Http, Media, Navigation, Platform } from '../types'
 import type { UniDevice } from './device'
-import { createUniServices, type UniServices } from './services'
+import { createUniServices, type SharedServiceParts, type UniServices } from './services'
 
 /** What a target adds to, or puts in place of, the services both targets share. */
-export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | 'payment' | 'sharing'> {
-  osOf(platform: string): OsName
-  /** Element rects: the framework's selector query on the app, the document's own in the browser. */
-  measure: Layout['measure']
+export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | 'payment' | 'sharing'>, SharedServiceParts {
   exitApp: Navigation['exitApp']
   /**
    * The framework's on the app; in the browser its own requests, file inputs, a lighter picture
@@ -22,7 +19,7 @@ export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | '
 }
 
 export function assembleBuild(parts: TargetParts): TargetBuild {
-  const shared = { ...createUniServices(parts.osOf, parts.measure), http: parts.http }
+  const shared = { ...createUniServices(parts), http: parts.http }
   return {
     platform: {
       ...shared,

@@ -22,7 +22,14 @@ export function showAppModal(options: UniNamespace.ShowModalOptions): void {
   uni.showModal({ confirmColor: CONFIRM_COLOR, cancelColor: CANCEL_COLOR, ...options })
 }
 
-export function createUniDialogs(): Dialogs {
+/** The framework's action sheet; the browser build brings a lighter one of its own. */
+export const frameworkActionSheet: Dialogs['actionSheet'] = (items) =>
+  // Cancelling the sheet reaches `fail`: the promise stays pending.
+  new Promise((resolve) => {
+    uni.showActionSheet({ itemList: items, success: (res) => resolve(res.tapIndex), fail: ignore })
+  })
+
+export function createUniDialogs(actionSheet: Dialogs['actionSheet']): Dialogs {
   // The toast and the loading indicator are one element: hiding the loading
   // indicator after a toast replaced it would only earn a warning.
   let loadingShown = false
@@ -51,11 +58,6 @@ export function createUniDialogs(): Dialogs {
         })
       })
     },
-    actionSheet(items) {
-      // Cancelling the sheet reaches `fail`: the promise stays pending.
-      return new Promise((resolve) => {
-        uni.showActionSheet({ itemList: items, success: (res) => resolve(res.tapIndex), fail: ignore })
-      })
-    },
+    actionSheet,
   }
 }

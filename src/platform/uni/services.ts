@@ -1,4 +1,4 @@
-import type { Layout, OsName } from '../types'
+import type { Dialogs, Layout, OsName } from '../types'
 import { createUniDevice } from './device'
 import { createUniDialogs } from './dialogs'
 import { createUniLayout } from './layout'
@@ -8,11 +8,18 @@ import { createUniTabBar } from './tab-bar'
 import { createGlobalTimers } from './timers'
 
 /** The services that both targets build the same way over the framework (http and media are each target's). */
-export function createUniServices(osOf: (platform: string) => OsName, measure: Layout['measure']) {
+/** What each target supplies to the shared services. */
+export interface SharedServiceParts {
+  osOf(platform: string): OsName
+  measure: Layout['measure']
+  actionSheet: Dialogs['actionSheet']
+}
+
+export function createUniServices({ osOf, measure, actionSheet }: SharedServiceParts) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
-    dialogs: createUniDialogs(),
+    dialogs: createUniDialogs(actionSheet),
     storage: createUniStorage(),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),

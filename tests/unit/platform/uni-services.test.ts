@@ -1,7 +1,7 @@
 /// <reference types="@dcloudio/types" />
 // The shared services over the framework, against a small recording `uni`.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createUniDialogs } from '@/platform/uni/dialogs'
+import { createUniDialogs, frameworkActionSheet } from '@/platform/uni/dialogs'
 import { createUniHttp } from '@/platform/uni/http'
 import { createUniStorage } from '@/platform/uni/storage'
 import { createUniTabBar } from '@/platform/uni/tab-bar'
@@ -97,7 +97,7 @@ describe('storage', () => {
 
 describe('dialogs', () => {
   it.each([
-    ['a confirmation', () => void createUniDialogs().confirm({ content: '您确定删除此评论吗？' }), '提示'],
+    ['a confirmation', () => void createUniDialogs(frameworkActionSheet).confirm({ content: '您确定删除此评论吗？' }), '提示'],
     ['a stand-in', () => tellStandIn('支付', '真机上会打开支付'), '开发替身 · 支付'],
   ])('%s asks in the app\'s gold, not the platform blue', (_what, ask, title) => {
     const { calls } = stubUni()
@@ -107,7 +107,7 @@ describe('dialogs', () => {
 
   it('hides the loading indicator only while it is shown', () => {
     const { names } = stubUni()
-    const dialogs = createUniDialogs()
+    const dialogs = createUniDialogs(frameworkActionSheet)
     dialogs.showLoading('上传中')
     dialogs.hideLoading()
     dialogs.hideLoading()
