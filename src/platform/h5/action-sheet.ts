@@ -8,6 +8,7 @@ const STYLE = `
 .qas__sheet { background: #1c1c1a; border-radius: 14px 14px 0 0; padding-bottom: env(safe-area-inset-bottom); overflow: hidden;
   transform: translateY(100%); transition: transform 0.2s ease-out; max-width: 560px; width: 100%; margin: 0 auto; }
 .qas--open .qas__sheet { transform: translateY(0); }
+.qas__title { padding: 14px 16px 12px; color: #999999; font-size: 13px; text-align: center; border-bottom: 1px solid #2c2c29; }
 .qas__list { max-height: 60vh; overflow-y: auto; }
 .qas__item, .qas__cancel { display: block; width: 100%; min-height: 56px; border: 0; margin: 0; padding: 0 16px; background: transparent;
   color: #ffffff; font-size: 16px; line-height: 56px; text-align: center; cursor: pointer; font-family: inherit; }
@@ -32,8 +33,8 @@ function button(className: string, text: string): HTMLButtonElement {
   return made
 }
 
-/** Shows the choices; `chosen` runs with the tapped index, nothing runs on cancel. */
-export function showActionSheet(items: string[], chosen: (index: number) => void): void {
+/** Shows the choices (under a title, if given); `chosen` runs with the tapped index, nothing runs on cancel. */
+export function showActionSheet(items: string[], chosen: (index: number) => void, title?: string): void {
   ensureStyle()
   const root = document.createElement('div')
   root.className = 'qas'
@@ -61,6 +62,12 @@ export function showActionSheet(items: string[], chosen: (index: number) => void
     event.stopPropagation()
     close()
   })
+  if (title) {
+    const heading = document.createElement('div')
+    heading.className = 'qas__title'
+    heading.textContent = title
+    sheet.append(heading)
+  }
   sheet.append(list, cancel)
   sheet.addEventListener('click', (event) => event.stopPropagation())
   root.addEventListener('click', close)

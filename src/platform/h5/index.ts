@@ -1,5 +1,6 @@
 import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
+import { chooseFromSheet } from './choose-from-sheet'
 import { browserFileChoice } from './chosen-files'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
@@ -19,9 +20,7 @@ export function createBrowserBuild(): TargetBuild {
     osOf: () => 'web',
     exitApp,
     measure: measureInDocument,
-    actionSheet: (items) =>
-      // Loaded on first use; a cancelled sheet leaves the promise pending, as on the app.
-      new Promise((resolve) => void import('./action-sheet').then((sheet) => sheet.showActionSheet(items, resolve))),
+    actionSheet: (items) => chooseFromSheet(items),
     http,
     media: { ...browserFileChoice, previewImages, saveImageToAlbum, videoControl: elementVideoControl },
     device: browserDevice,

@@ -1,5 +1,5 @@
 import type { ChosenPlace, PlaceChooser } from '../types'
-import { ignore } from '../uni/callbacks'
+import { chooseFromSheet } from './choose-from-sheet'
 import { standInTitle } from './stand-in'
 
 /** A few well-known places, in GCJ-02 as the map chooser would give them. */
@@ -13,19 +13,13 @@ export const STAND_IN_PLACES: readonly ChosenPlace[] = [
 
 export function createStandInPlaceChooser(): PlaceChooser {
   return {
-    choose() {
-      return new Promise((resolve) => {
-        uni.showActionSheet({
-          title: standInTitle('选择位置'),
-          itemList: STAND_IN_PLACES.map((place) => place.name),
-          success: ({ tapIndex }) => {
-            const place = STAND_IN_PLACES[tapIndex]
-            if (place) resolve({ ...place })
-          },
-          // Cancel: the promise stays pending, as with the map chooser.
-          fail: ignore,
-        })
-      })
+    // Cancel: the promise stays pending, as with the map chooser.
+    async choose() {
+      const chosen = await chooseFromSheet(
+        STAND_IN_PLACES.map((place) => place.name),
+        standInTitle('选择位置'),
+      )
+      return { ...STAND_IN_PLACES[chosen]! }
     },
   }
 }
