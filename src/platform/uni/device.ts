@@ -2,7 +2,14 @@ import type { Device, DeviceInfo, OsName } from '../types'
 import { ignore } from './callbacks'
 
 /** The device services that both targets take from the framework as they are. */
-export type UniDevice = Pick<Device, 'info' | 'dial' | 'copy' | 'vibrateShort' | 'keepScreenOn'>
+export type UniDevice = Pick<Device, 'info' | 'dial' | 'vibrateShort' | 'keepScreenOn'>
+
+/** The framework's clipboard, for the app; the browser build copies on its own. */
+export const frameworkCopy: Device['copy'] = (text) =>
+  // A failed copy shows nothing and completes nothing.
+  new Promise((resolve) => {
+    uni.setClipboardData({ data: text, success: () => resolve(), fail: ignore })
+  })
 
 export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
   // Reading the window's size makes the browser lay out the page first: in the middle of drawing a
@@ -31,12 +38,6 @@ export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
     },
     dial(phone) {
       uni.makePhoneCall({ phoneNumber: phone, fail: ignore })
-    },
-    copy(text) {
-      // A failed copy shows nothing and completes nothing.
-      return new Promise((resolve) => {
-        uni.setClipboardData({ data: text, success: () => resolve(), fail: ignore })
-      })
     },
     vibrateShort() {
       uni.vibrateShort({ fail: ignore })
