@@ -130,7 +130,8 @@ async function benchFirstLoad(): Promise<void> {
       { label: 'Quillo home', figures: app! },
       { label: 'blank, 2 pages + tab bar (floor)', figures: tabBar! },
       { label: 'blank, 1 page', figures: empty! },
-      { label: 'Quillo empty screen', figures: ownEmpty! },
+      // The empty screen draws no text or picture: its paint figure is the first paint.
+      { label: 'Quillo empty screen (first paint)', figures: ownEmpty! },
     ])
   } catch (error) {
     console.log(`bench could not finish: ${error instanceof Error ? error.message : String(error)}`)
