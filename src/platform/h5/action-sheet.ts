@@ -1,6 +1,8 @@
 // The browser build's action sheet, in the app's look: a dark sheet rising from the bottom, one
 // row per choice and "取消" apart below them; a tap on the backdrop cancels. Loaded when first
 // asked for: the framework's sheet brings its scrolling physics into every first load.
+import { addStyleOnce } from './style-once'
+
 const STYLE_ID = 'quillo-action-sheet-style'
 
 const STYLE = `
@@ -17,14 +19,6 @@ const STYLE = `
 .qas__item:active, .qas__cancel:active { background: #262624; }
 `
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
-  const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = STYLE
-  document.head.append(style)
-}
-
 function button(className: string, text: string): HTMLButtonElement {
   const made = document.createElement('button')
   made.type = 'button'
@@ -35,7 +29,7 @@ function button(className: string, text: string): HTMLButtonElement {
 
 /** Shows the choices (under a title, if given); `chosen` runs with the tapped index, nothing runs on cancel. */
 export function showActionSheet(items: string[], chosen: (index: number) => void, title?: string): void {
-  ensureStyle()
+  addStyleOnce(STYLE_ID, STYLE)
   const root = document.createElement('div')
   root.className = 'qas'
   root.setAttribute('role', 'dialog')

@@ -3,6 +3,8 @@
 // status bar and of the page's own controls. A tap on a picture closes it too; a double tap
 // zooms in and out. Loaded only when first asked for: the framework's own viewer (with its
 // movable views) would sit in every first load.
+import { addStyleOnce } from './style-once'
+
 const STYLE_ID = 'quillo-picture-viewer-style'
 
 const STYLE = `
@@ -18,14 +20,6 @@ const STYLE = `
   border: 0; border-radius: 22px; padding: 0; background: rgba(40,40,38,0.9); color: #e9c87d; font-size: 26px; line-height: 44px; cursor: pointer; }
 `
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
-  const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = STYLE
-  document.head.append(style)
-}
-
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag)
   made.className = className
@@ -40,7 +34,7 @@ export function startIndex(urls: readonly string[], current: number | string): n
 
 export function showPictures(urls: string[], current: number | string): void {
   if (urls.length === 0) return
-  ensureStyle()
+  addStyleOnce(STYLE_ID, STYLE)
   const root = element('div', 'qpv')
   root.setAttribute('role', 'dialog')
   const track = element('div', 'qpv__track')
