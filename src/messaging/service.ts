@@ -19,9 +19,11 @@ const chosen: Messaging[] = []
 chosen.push(createMessaging())
 // #endif
 // #ifdef H5
+// A first screen that never comes up must not leave the app without chat.
+const FIRST_SCREEN_WAIT_MS = 3000
 chosen.push(
   deferMessaging(() =>
-    firstScreenShown
+    Promise.race([firstScreenShown, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))])
       .then(firstIdle)
       .then(() => import('./build-messaging'))
       .then((built) => built.createMessaging()),
