@@ -37,6 +37,8 @@ export function createChatModel(env: ScreenEnv) {
     selected: [] as string[],
     /** Unix seconds until which an administrator muted the member in this group. */
     mutedUntil: 0,
+    /** The title as the native bar shows it; the browser build draws its own bar with it. */
+    title: TITLE_BEFORE_LOAD,
   })
   const list = shallowRef<MessageWindow | null>(null)
   let members: GroupMember[] = []
@@ -50,7 +52,11 @@ export function createChatModel(env: ScreenEnv) {
     onPanelOpened: () => list.value?.showNewest(),
   })
 
-  const setTitle = () => platform.nav.setTitle(chatTitle(state.current, state.typing))
+  function showTitle(title: string): void {
+    state.title = title
+    platform.nav.setTitle(title)
+  }
+  const setTitle = () => showTitle(chatTitle(state.current, state.typing))
 
   function leaveMultiSelect(): void {
     state.multiSelect = false
@@ -133,7 +139,7 @@ export function createChatModel(env: ScreenEnv) {
     composer,
     onLoad(query: Record<string, string | undefined>): void {
       const conversationID = decodeQueryValue(query.conversationID)
-      platform.nav.setTitle(conversationID || TITLE_BEFORE_LOAD)
+      showTitle(conversationID || TITLE_BEFORE_LOAD)
       openQueriedConversation(messaging, conversationID)
       const stop = messaging.watchCurrentConversation((conversation) => (state.current = conversation))
       stop()

@@ -28,6 +28,8 @@ describe('taking the conversation', () => {
     await flush()
     expect(titles.slice(0, 2)).toEqual(['Quillo', '小七'])
     expect(titles.at(-1)).toBe('小七')
+    // The browser build's own bar shows the same title.
+    expect(model.state.title).toBe('小七')
     expect(model.state.shownID).toBe('C2Cuser7')
     expect(model.state.isGroup).toBe(false)
     expect(fake.calls.map((call) => call.op)).toEqual(['messages', 'markRead'])
