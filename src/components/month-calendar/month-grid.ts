@@ -7,8 +7,11 @@ export interface YearMonth {
   month: number
 }
 
-export interface CalendarDay extends YearMonth {
+export interface Day extends YearMonth {
   date: number
+}
+
+export interface CalendarDay extends Day {
   inMonth: boolean
 }
 
@@ -21,7 +24,7 @@ export function shiftMonth({ year, month }: YearMonth, by: number): YearMonth {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 }
 }
 
-export const sameDay = (a: CalendarDay | YearMonth & { date: number }, b: YearMonth & { date: number }): boolean =>
+export const sameDay = (a: Day, b: Day): boolean =>
   a.year === b.year && a.month === b.month && a.date === b.date
 
 function dayAt(year: number, month: number, date: number, inMonth: boolean): CalendarDay {

@@ -1,12 +1,8 @@
 // The browser build's requests on the browser's own XMLHttpRequest: the same outcomes as the
 // framework's request, upload and download, without their code in the first script.
 import type { DownloadOutcome, Http, HttpOutcome } from '../types'
-import { readReplyBody } from '../uni/reply-body'
+import { DOWNLOAD_OK, FAILED, readReplyBody } from '../uni/reply-body'
 import { fileAt, fileNameOf } from './chosen-files'
-
-const FAILED = { kind: 'failed' } as const
-/** Only a whole file counts as downloaded: an error page is not the file. */
-const DOWNLOAD_OK = 200
 
 interface Exchange {
   method: string

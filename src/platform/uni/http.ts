@@ -1,9 +1,5 @@
 import type { DownloadOutcome, Http, HttpOutcome } from '../types'
-import { readReplyBody } from './reply-body'
-
-const FAILED = { kind: 'failed' } as const
-/** Only a whole file counts as downloaded: an error page is not the file. */
-const DOWNLOAD_OK = 200
+import { DOWNLOAD_OK, FAILED, readReplyBody } from './reply-body'
 
 export function createUniHttp(): Http {
   return {
