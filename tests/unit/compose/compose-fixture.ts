@@ -1,21 +1,12 @@
 // A compose form over the fake server, with the pickers and the uploads under the test's control:
 // each upload waits until the test finishes it, so uploads can finish in any order.
 import type { Category } from '@/common/api/index-feed'
+import { category } from '../posts/fixtures'
 import type { HttpOutcome, UploadRequest } from '@/platform/types'
 import { createComposeForm } from '@/compose/compose-form'
 import { COMPOSE_SETTINGS, type ComposeSettings } from '@/compose/compose-settings'
 import { createFakeServer, ok, type Reply } from '../../fakes/server'
 import { flush } from '../../fakes/platform'
-
-const category = (id: number, name: string, junior: Category[] = []): Category => ({
-  id,
-  name,
-  junior,
-  flag: '',
-  flag_text: '',
-  type: 'default',
-  type_text: '默认',
-})
 
 export const CATEGORY_TREE: Category[] = [
   category(1, '摄影', [category(11, '风光'), category(12, '人像')]),

@@ -1,5 +1,6 @@
 // Small posts and comments for the tests of screens that show posts.
 import type { Comment, Post } from '@/common/api/post'
+import type { Category } from '@/common/api/index-feed'
 
 export function post(id: number, extra: Partial<Post> = {}): Post {
   return {
@@ -45,3 +46,14 @@ export function comment(id: number, extra: Partial<Comment> = {}): Comment {
 /** A top-level comment with answers of the given ids. */
 export const thread = (id: number, answerIds: number[] = [], extra: Partial<Comment> = {}): Comment =>
   comment(id, { children: answerIds.map((answer) => comment(answer, { reply: 0, root_comment_id: id })), ...extra })
+
+/** A feed category with the fields the server always sends. */
+export const category = (id: number, name: string, junior: Category[] = []): Category => ({
+  id,
+  name,
+  junior,
+  flag: '',
+  flag_text: '',
+  type: 'default',
+  type_text: '默认',
+})

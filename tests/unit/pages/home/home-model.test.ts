@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Category } from '@/common/api/index-feed'
 import { createHomeModel } from '@/pages/tabbar/home-model'
 import { splitByPosition } from '@/posts'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, REFUSE } from '../../../fakes/server'
-import { posts } from '../../posts/fixtures'
+import { category, posts } from '../../posts/fixtures'
 
 const LIST = '/api/post/list'
-
-const category = (id: number, name: string, junior: Category[] = []): Category => ({
-  id,
-  name,
-  junior,
-  flag: '',
-  flag_text: '',
-  type: 'default',
-  type_text: '默认',
-})
 
 const CATEGORIES = [category(1, '摄影', [category(8, '风光'), category(9, '人像')]), category(7, '生活')]
 
