@@ -89,6 +89,7 @@ export function createMessageWindow(messaging: Messaging, conversationID: string
   }
 
   let unsubscribe: Unsubscribe | null = null
+  let closed = false
 
   return {
     state,
@@ -97,10 +98,13 @@ export function createMessageWindow(messaging: Messaging, conversationID: string
     async open(): Promise<void> {
       unsubscribe = messaging.watchMessages(conversationID, onEvent)
       await fetchOlder()
+      // Left before the first page came: nothing was read.
+      if (closed) return
       showNewest()
       void messaging.markRead(conversationID)
     },
     close(): void {
+      closed = true
       unsubscribe?.()
       unsubscribe = null
     },

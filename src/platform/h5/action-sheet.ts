@@ -1,6 +1,7 @@
 // The browser build's action sheet, in the app's look: a dark sheet rising from the bottom, one
 // row per choice and "取消" apart below them; a tap on the backdrop cancels. Loaded when first
 // asked for: the framework's sheet brings its scrolling physics into every first load.
+import { trackOverlay } from './overlays'
 import { addStyleOnce } from './style-once'
 
 const STYLE_ID = 'quillo-action-sheet-style'
@@ -39,9 +40,11 @@ export function showActionSheet(items: string[], chosen: (index: number) => void
   list.className = 'qas__list'
   const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close()
   function close(): void {
+    untrack()
     document.removeEventListener('keydown', onKey)
     root.remove()
   }
+  const untrack = trackOverlay(close)
   items.forEach((item, index) => {
     const row = button('qas__item', item)
     row.addEventListener('click', (event) => {

@@ -5,6 +5,7 @@ import { browserFileChoice } from './chosen-files'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
 import { createBrowserHttp } from './http'
+import { closingOverlaysFirst } from './overlays'
 import { measureInDocument } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
@@ -16,7 +17,7 @@ import { elementVideoControl } from './video-control'
 
 export function createBrowserBuild(): TargetBuild {
   const http = createBrowserHttp()
-  return assembleBuild({
+  const build = assembleBuild({
     osOf: () => 'web',
     exitApp,
     measure: measureInDocument,
@@ -30,4 +31,5 @@ export function createBrowserBuild(): TargetBuild {
     sharing: createStandInSharing(),
     hotUpdateBackend: (shared) => createStandInHotUpdateBackend(shared.timers),
   })
+  return { ...build, platform: { ...build.platform, nav: closingOverlaysFirst(build.platform.nav) } }
 }

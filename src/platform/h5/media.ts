@@ -1,8 +1,9 @@
+import { showUnlessLeft } from './overlays'
 import { askStandIn } from './stand-in'
 
 /** The pictures in the browser's own viewer, loaded the first time it is needed. */
 export function previewImages(urls: string[], current: number | string): void {
-  void import('./picture-viewer').then((viewer) => viewer.showPictures(urls, current))
+  showUnlessLeft(import('./picture-viewer'), (viewer) => viewer.showPictures(urls, current))
 }
 
 /**

@@ -3,6 +3,7 @@
 // status bar and of the page's own controls. A tap on a picture closes it too; a double tap
 // zooms in and out. Loaded only when first asked for: the framework's own viewer (with its
 // movable views) would sit in every first load.
+import { trackOverlay } from './overlays'
 import { addStyleOnce } from './style-once'
 
 const STYLE_ID = 'quillo-picture-viewer-style'
@@ -48,9 +49,11 @@ export function showPictures(urls: string[], current: number | string): void {
   const showCount = () => (count.textContent = urls.length > 1 ? `${shown + 1}/${urls.length}` : '')
   const onKey = (event: KeyboardEvent) => event.key === 'Escape' && dismiss()
   function dismiss(): void {
+    untrack()
     document.removeEventListener('keydown', onKey)
     root.remove()
   }
+  const untrack = trackOverlay(dismiss)
 
   for (const url of urls) {
     const page = element('div', 'qpv__page')

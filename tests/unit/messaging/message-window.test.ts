@@ -39,6 +39,14 @@ describe('message window', () => {
     expect(fake.calls.filter((call) => call.op === 'markRead')).toHaveLength(1)
   })
 
+  it('marks nothing read when the chat is left before its first page comes', async () => {
+    const { fake, list } = conversationOf(50)
+    const opening = list.open()
+    list.close()
+    await opening
+    expect(fake.calls.filter((call) => call.op === 'markRead')).toHaveLength(0)
+  })
+
   it('never shows more than its window while all 5,000 messages are loaded, anchored on the oldest one shown', async () => {
     const { list } = conversationOf(5000)
     await list.open()
