@@ -32,6 +32,17 @@ describe('first start', () => {
     })
     expect(preload).toEqual({ animation: 'none', picture: 'none' })
   })
+  it('names an icon of its own, so the browser asks for no missing /favicon.ico', async () => {
+    const app = await openApp()
+    await app.waitForScreen(HOME)
+    const icon = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
+      if (!link) return null
+      const reply = await fetch(link.href)
+      return { status: reply.status, type: reply.headers.get('content-type') }
+    })
+    expect(icon).toEqual({ status: 200, type: expect.stringContaining('image/png') })
+  })
 })
 
 describe('tab bar', () => {
