@@ -4,6 +4,7 @@ import { util } from '@/app/env'
 import { appSettings } from '@/app/settings'
 import { openChatSocket } from '@/platform/chat-socket'
 import { VIDEO_COVER_QUERY } from '@/posts/media'
+import { devChatUrl } from './dev/chat-address'
 import { createDevMessaging } from './dev/dev-messaging'
 import type { SdkModule } from './tencent/sdk'
 import { createTencentMessaging } from './tencent/tencent-messaging'
@@ -17,9 +18,6 @@ const timers = {
   setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms),
   clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 }
-
-/** The development server's chat socket, beside its HTTP API. */
-export const devChatUrl = (serverBase: string): string => new URL('im', serverBase.replace(/^http/, 'ws')).toString()
 
 // The browser build loads the SDK on first need, so a development build never fetches it; the
 // app target bundles everything into one script, which cannot split, so it imports it directly.

@@ -6,7 +6,7 @@ import { createMessaging } from './build-messaging'
 // #endif
 // #ifdef H5
 import { firstScreenShown } from '@/app/screen/first-screen'
-import { firstIdle } from '@/platform/first-idle'
+import { firstIdle } from '@/platform/h5/first-idle'
 import { deferMessaging } from './deferred'
 // #endif
 import { MESSAGING_KIND } from './kind'
