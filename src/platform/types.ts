@@ -243,6 +243,11 @@ export interface Layout {
   pageScrollTo(scrollTop: number, durationMs?: number): void
   /** Scrolls a native-rendered list so that the element (a cell's ref) is at its top; elsewhere nothing. */
   scrollToElement(element: unknown, animated?: boolean): void
+  /**
+   * Calls `onNear` once the element of `target` (an element or a component) comes near the visible
+   * part of its list; at once where the view cannot be watched (the app's logic layer). Returns the stop.
+   */
+  watchNearView(target: unknown, onNear: () => void): () => void
 }
 
 export interface Platform {

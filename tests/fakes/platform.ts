@@ -295,6 +295,10 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
       scrollToElement(element, animated = true) {
         record.scrolledTo.push({ element, animated })
       },
+      watchNearView(_target, onNear) {
+        onNear()
+        return () => {}
+      },
     },
   }
 }

@@ -7,6 +7,7 @@ import { createStandInHotUpdateBackend } from './hot-update-backend'
 import { createBrowserHttp } from './http'
 import { closingOverlaysFirst } from './overlays'
 import { measureInDocument } from './measure'
+import { watchNearView } from './near-view'
 import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
 import { PAY_SETTLE_URL } from './payment-settings'
@@ -21,6 +22,7 @@ export function createBrowserBuild(): TargetBuild {
     osOf: () => 'web',
     exitApp,
     measure: measureInDocument,
+    watchNearView,
     actionSheet: (items) => chooseFromSheet(items),
     http,
     media: { ...browserFileChoice, previewImages, saveImageToAlbum, videoControl: elementVideoControl },

@@ -6,10 +6,17 @@ interface NativeDom {
   scrollToElement(element: unknown, options: { offset: number; animated: boolean }): void
 }
 
+/** The logic layer of the app cannot watch its views: everything counts as near at once. */
+const nearAtOnce: Layout['watchNearView'] = (_target, onNear) => {
+  onNear()
+  return () => {}
+}
+
 /** Measuring is each target's own (see TargetParts.measure); the rest is shared. */
-export function createUniLayout(measure: Layout['measure']): Layout {
+export function createUniLayout(measure: Layout['measure'], watchNearView = nearAtOnce): Layout {
   return {
     measure,
+    watchNearView,
     stopPullDownRefresh() {
       uni.stopPullDownRefresh()
     },

@@ -12,10 +12,12 @@ import { createGlobalTimers } from './timers'
 export interface SharedServiceParts {
   osOf(platform: string): OsName
   measure: Layout['measure']
+  /** The browser watches its elements; elsewhere everything is near at once. */
+  watchNearView?: Layout['watchNearView']
   actionSheet: Dialogs['actionSheet']
 }
 
-export function createUniServices({ osOf, measure, actionSheet }: SharedServiceParts) {
+export function createUniServices({ osOf, measure, watchNearView, actionSheet }: SharedServiceParts) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
@@ -23,7 +25,7 @@ export function createUniServices({ osOf, measure, actionSheet }: SharedServiceP
     storage: createUniStorage(),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),
-    layout: createUniLayout(measure),
+    layout: createUniLayout(measure, watchNearView),
   }
 }
 
