@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 
 // ESLint's own recommended set, taken from the rules' metadata (@eslint/js is not a dependency).
 const coreRecommended = Object.fromEntries(
@@ -18,6 +20,24 @@ const platformOnly = platformGlobals.map((name) => ({
 }))
 
 const vueFiles = ['**/*.vue', '**/*.nvue']
+
+// The app target's logic layer runs in a bare JavaScript engine (V8, JavaScriptCore): only the
+// language's built-ins, the timers, console and the framework's own globals exist there. Every
+// other browser global is for src/platform/h5/ only.
+const engineGlobals = new Set(['console', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'])
+const browserOnlyNames = Object.keys(globals.browser).filter((name) => !(name in globals.builtin) && !engineGlobals.has(name))
+const browserOnlyMessage = 'is a browser-only global: the app target has none. Reach it through a platform service (src/platform/h5/ in the browser build).'
+const browserOnly = browserOnlyNames.map((name) => ({ name, message: `${name} ${browserOnlyMessage}` }))
+const browserOnlyPattern = `^(${browserOnlyNames.join('|')})$`
+const browserOnlyThroughGlobal = {
+  selector: `MemberExpression[property.name=/${browserOnlyPattern}/]:matches([object.name=/^(globalThis|self|global)$/], [object.expression.name=/^(globalThis|self|global)$/])`,
+  message: `This ${browserOnlyMessage}`,
+}
+// A view beside a native-rendered one of the same route (x.vue beside x.nvue) is the browser's:
+// the app target builds the .nvue.
+const browserOnlyViews = readdirSync('src', { recursive: true })
+  .filter((file) => file.endsWith('.vue') && existsSync(join('src', file.replace(/\.vue$/, '.nvue'))))
+  .map((file) => join('src', file).split('\\').join('/'))
 
 // The layers of src/: what each folder may not import. `@/x` and relative `../x` both count.
 const from = (folders) => `^(@/|(\\.\\./)+)(${folders})(/|$)`
@@ -72,6 +92,21 @@ export default tseslint.config(
     files: ['**/*.{ts,mts,cts,vue,nvue,js,mjs,cjs}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+  },
+  {
+    // Code both targets run: everything in src/ but the browser build's platform. The platform
+    // itself may touch the framework's globals.
+    files: ['src/**/*.{ts,vue,nvue}'],
+    ignores: ['src/platform/h5/**', ...browserOnlyViews],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnly, ...platformOnly],
+      'no-restricted-syntax': ['error', browserOnlyThroughGlobal],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue,nvue}'],
+    ignores: ['src/platform/h5/**'],
+    rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
   {
     files: ['src/platform/**/*.{ts,vue,nvue}'],

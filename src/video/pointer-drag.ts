@@ -1,5 +1,6 @@
 // Vertical drags in the browser, by touch or by mouse, handed on as positions. A mouse drag
 // goes on outside the element, and the click a mouse drag ends with is not a tap.
+/* eslint-disable no-restricted-globals -- only the browser's video views use it (demo.vue, video-list.vue's browser branch); the app's are native-rendered */
 import { touchY, type DragHandlers, type TouchLike, type VerticalDragHooks } from './touch-y'
 
 /** Further than this, a gesture is a drag and its click is swallowed. */

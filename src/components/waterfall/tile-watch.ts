@@ -1,6 +1,7 @@
 // What the windowed waterfall watches in the browser build: the height of each drawn tile, and
 // the scrolling of the list around it (a scroll view, or the page). Scroll reports are folded
 // into one per frame.
+/* eslint-disable no-restricted-globals -- reached only where the waterfall is windowed, which needs a document (the browser build); the app target's logic layer has none */
 const SCROLLING_LIST = '.uni-scroll-view'
 
 export function elementOf(target: unknown): Element | null {
