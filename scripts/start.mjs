@@ -63,11 +63,13 @@ process.on('SIGTERM', () => stopAll(0))
 ensureInstall('start')
 
 const serverPort = process.env.PORT ?? '8787'
+// The browser build's dev server; vite moves to the next free port when this one is taken.
+const appPort = process.env.QUILLO_WEB_PORT ?? '5173'
 const tsx = ['--import', 'tsx']
 const uniCli = path.join(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
 const [serverAddress, appAddress] = await Promise.all([
   run('server', [...tsx, 'server/main.ts'], { PORT: serverPort }, SERVER_READY),
-  run('app', [uniCli], { VITE_API_BASE: process.env.VITE_API_BASE ?? `http://localhost:${serverPort}/` }, APP_READY),
+  run('app', [uniCli, '--port', appPort], { VITE_API_BASE: process.env.VITE_API_BASE ?? `http://localhost:${serverPort}/` }, APP_READY),
 ])
 
 console.log(`
