@@ -108,7 +108,7 @@ export const catalog: readonly PictureEntry[] = [
   icon('user/leaf.png', 'filled/leaf', '#7DBE5A', ICON),
   animation('user/silkworm-eating.gif', function eating(size, step) { return silkwormFrame(1, step, size) }, 240, SILKWORM_FRAMES, SILKWORM_PALETTE, SILKWORM_FRAME_DELAY),
   icon('scoreshop/egg.png', 'filled/egg', GOLD, ICON),
-  drawing('scoreshop/banner.png', pictureButton('filled/coin'), 690, 200),
+  drawing('scoreshop/banner.png', pictureButton('filled/egg'), 690, 200),
   icon('scoreshop/wechat.png', 'outline/brand-wechat', GOLD, ICON),
   icon('scoreshop/alipay.png', 'outline/brand-alipay', GOLD, ICON),
   icon('scoreshop/success.png', 'filled/circle-check', GOLD, 240),

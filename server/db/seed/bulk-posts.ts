@@ -5,7 +5,7 @@ import { SCENE_KINDS, SEED_VIDEO_NAMES, seedPicturePath, seedVideoPath } from '.
 import type { Db } from '../connection'
 import { SEED_EPOCH } from './index'
 import { createRandom } from './random'
-import { POST_TEXTS } from './texts'
+import { POST_TEXTS, storyText } from './texts'
 
 const PICTURES_PER_SCENE = 12
 const HOUR = 3600
@@ -35,11 +35,14 @@ export function seedPostsUntilVisible(db: Db, viewerId: number, total: number): 
       const media = video
         ? [seedVideoPath(SEED_VIDEO_NAMES[i % SEED_VIDEO_NAMES.length]!)]
         : Array.from({ length: rng.int(1, 3) }, () => seedPicturePath(rng.pick(SCENE_KINDS), rng.int(1, PICTURES_PER_SCENE)))
+      const author = rng.pick(members)
+      const leaf = rng.pick(leaves)
+      const title = rng.pick(texts.titles)
       insert.run(
-        rng.pick(members),
-        rng.pick(leaves),
-        rng.pick(texts.titles),
-        rng.sample(texts.sentences, 2).join(''),
+        author,
+        leaf,
+        title,
+        storyText(rng, texts, title, 2),
         video ? 'video' : 'image',
         JSON.stringify(media),
         time,

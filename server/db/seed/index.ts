@@ -9,7 +9,7 @@ import { SEED_CATEGORIES } from './categories'
 import { seedChat } from './chat'
 import { DEMO_MEMBER, SEED_MEMBERS } from './members'
 import { createRandom, type Random } from './random'
-import { COMMENTS, PLACES, POST_TEXTS, REPLIES } from './texts'
+import { COMMENTS, PLACES, POST_TEXTS, REPLIES, storyText } from './texts'
 import { EXTRA_VIDEO_POSTS, EXTRA_VIDEO_SEED, insertExtraVideoPosts, leafVideoPath } from './video-posts'
 import { insertInvitations } from './invitations'
 import { insertRewards } from './rewards'
@@ -139,7 +139,7 @@ function postText(rng: Random, topic: string, used: Set<string>): { title: strin
   const fresh = texts.titles.filter((title) => !used.has(title))
   const title = rng.pick(fresh.length > 0 ? fresh : texts.titles)
   used.add(title)
-  return { title, content: rng.sample(texts.sentences, rng.int(2, 3)).join('') }
+  return { title, content: storyText(rng, texts, title, rng.int(2, 3)) }
 }
 
 function insertPosts(db: Db, rng: Random, members: MemberRow[], leaves: Leaf[]): SeededPost[] {

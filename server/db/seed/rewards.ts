@@ -20,18 +20,18 @@ const description = (lead: string, points: string[]) =>
   `<p style="color:#999999">如有疑问请联系客服。</p>`
 
 export const SEED_GOODS: readonly NewGoods[] = [
-  { name: '视频会员月卡', images: [seedPicturePath('fashion', 51), seedPicturePath('fashion', 52)], score: 300, validDays: 30, content: description('热门影视随心看', ['有效期30天', '支持手机、平板']) },
-  { name: '咖啡兑换券', images: [seedPicturePath('food', 53)], score: 120, validDays: 30, content: description('一杯现磨咖啡', ['全国门店通用', '不与其他优惠同享']) },
-  { name: '手作陶艺体验课', images: [seedPicturePath('craft', 54), seedPicturePath('craft', 55), seedPicturePath('craft', 56)], score: 1500, validDays: 60, content: description('两小时陶艺时光', ['含材料与烧制', '需提前三天预约']) },
+  { name: '穿搭杂志年卡', images: [seedPicturePath('fashion', 51), seedPicturePath('fashion', 52)], score: 300, validDays: 365, content: description('每月一期穿搭灵感', ['电子版，手机平板都能看', '有效期一年']) },
+  { name: '咖啡兑换券', images: [seedPicturePath('cafe', 53)], score: 120, validDays: 30, content: description('一杯现磨咖啡', ['全国门店通用', '不与其他优惠同享']) },
+  { name: '手作陶艺体验课', images: [seedPicturePath('pottery', 54), seedPicturePath('pottery', 55), seedPicturePath('pottery', 56)], score: 1500, validDays: 60, content: description('两小时陶艺时光', ['含材料与烧制', '需提前三天预约']) },
   { name: '宠物零食礼包', images: [seedPicturePath('pet', 57)], score: 400, validDays: 30, content: description('毛孩子的小零食', ['猫狗通用', '包邮到家']) },
   { name: '旅行明信片套装', images: [seedPicturePath('landscape', 58)], score: 200, validDays: 365, content: description('十二张风景明信片', ['原创摄影', '随机寄送']) },
-  { name: '海景酒店代金券', images: [seedPicturePath('sea', 59), seedPicturePath('sea', 60)], score: 2000, validDays: 180, content: description('面朝大海的周末', ['满1000元可用', '节假日通用']) },
-  { name: '音乐会员季卡', images: [seedPicturePath('night', 61)], score: 800, validDays: 90, content: description('无损音质畅听', ['有效期90天', '支持离线下载']) },
+  { name: '海景酒店代金券', images: [seedPicturePath('sea', 59), seedPicturePath('sea', 60)], score: 2000, validDays: 180, content: description('面朝大海的周末', ['可抵一晚房费', '节假日通用']) },
+  { name: '城市夜游船票', images: [seedPicturePath('night', 61)], score: 800, validDays: 90, content: description('江上看万家灯火', ['单人票', '限晚间场次']) },
   { name: '艺术海报', images: [seedPicturePath('abstract', 62)], score: 260, validDays: 365, content: description('限量艺术印刷', ['A2尺寸', '附赠画框']) },
   { name: '电子书阅读卡', images: [], score: 150, validDays: 30, content: description('海量好书', ['有效期30天']) },
   { name: '定制帆布袋', images: [seedPicturePath('fashion', 63)], score: 180, validDays: 365, content: description('Quillo定制款', ['环保材质', '随机颜色']) },
   { name: '美食节门票', images: [seedPicturePath('food', 64)], score: 350, validDays: 30, content: description('城市美食节', ['单人票', '限周末使用']) },
-  { name: '星空露营体验', images: [seedPicturePath('night', 65)], score: 1800, validDays: 120, content: description('一晚星空营地', ['含帐篷与早餐', '两人同行']) },
+  { name: '湖畔露营体验', images: [seedPicturePath('landscape', 65)], score: 1800, validDays: 120, content: description('一晚湖畔营地', ['含帐篷与早餐', '两人同行']) },
 ]
 
 const LEVELS: readonly [number, string][] = [

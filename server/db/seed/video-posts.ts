@@ -6,7 +6,7 @@ import type { MemberRow } from '../members'
 import { SEED_VIDEOS, seedVideoPath, seedVideosOfScene } from '../../media/seed-paths'
 import type { Leaf, SeededPost } from './index'
 import type { Random } from './random'
-import { POST_TEXTS } from './texts'
+import { POST_TEXTS, storyText } from './texts'
 
 export const EXTRA_VIDEO_POSTS = SEED_VIDEOS.length
 /** Their own random source: the rest of the seed stays as it was. */
@@ -43,11 +43,12 @@ export function insertExtraVideoPosts(
     const author = i % DEMO_EVERY === 0 ? members[0]! : rng.pick(members.slice(1))
     const video = seedVideoPath(clip.name)
     // Short texts and long ones, so that some carry the "展开" toggle and some do not.
-    const content = rng.sample(texts.sentences, i % 3 === 0 ? 1 : 3).join('')
+    const title = rng.pick(texts.titles)
+    const content = storyText(rng, texts, title, i % 3 === 0 ? 1 : 3)
     const { lastInsertRowid } = insert.run({
       user_id: author.id,
       category_id: leaf.id,
-      title: rng.pick(texts.titles),
+      title,
       content,
       media_url: JSON.stringify([video]),
       cover: `${video}?x-oss-process=video/snapshot,t_1000,m_fast`,

@@ -10,7 +10,7 @@ import { migrations } from '../../../server/db/migrations'
 import { prepareDatabase } from '../../../server/db/prepare'
 import { resetData } from '../../../server/db/reset'
 import { DEMO_MEMBER, SEED_CATEGORIES, SEED_POST_COUNT, SEED_VIDEO_POSTS } from '../../../server/db/seed'
-import { POST_TEXTS } from '../../../server/db/seed/texts'
+import { POST_TEXTS, sentencesFor } from '../../../server/db/seed/texts'
 import { parseSeedPicture, SEED_VIDEOS, seedVideoName } from '../../../server/media/seed-paths'
 import { envelope, login, postForm, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
 
@@ -125,7 +125,7 @@ describe('seed', () => {
         const texts = POST_TEXTS[post.leaf]
         const scene = sceneOf.get(post.leaf)
         const media = JSON.parse(post.media_url) as string[]
-        const sentences = texts?.sentences.reduce((rest, sentence) => rest.replace(sentence, ''), post.content)
+        const sentences = (texts ? sentencesFor(texts, post.title) : []).reduce((rest, sentence) => rest.replace(sentence, ''), post.content)
         const shows =
           post.media_type === 'video'
             ? media.every((url) => SEED_VIDEOS.find((video) => video.name === seedVideoName(url))?.scene === scene)
