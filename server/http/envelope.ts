@@ -16,6 +16,9 @@ export const MSG_BUSY = '服务器繁忙，请稍后再试'
 export const MSG_NOT_FOUND = '接口不存在'
 export const MSG_BAD_REQUEST = '请求格式不正确'
 
+/** The content type of an envelope sent as text already serialised. */
+export const JSON_REPLY = 'application/json; charset=utf-8'
+
 export function ok<T>(data: T, msg = '成功'): Envelope<T> {
   return { code: CODE_OK, msg, data }
 }

@@ -3,7 +3,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context'
 import { nowSeconds } from '../context'
-import { ok, refuse } from '../http/envelope'
+import { createReadMemo } from '../db/read-memo'
+import { JSON_REPLY, ok, refuse } from '../http/envelope'
 import { Fields } from '../http/fields'
 import {
   COMMENT_PAGE_SIZE,
@@ -69,8 +70,10 @@ export const postRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: ctx.auth.required }
   // A guest reads the feed, a post and its thread; acting on them needs a member.
   const guestsToo = { preHandler: ctx.auth.optional }
+  // Every showing of the home feed asks page 1 again: the same bytes until something changes.
+  const feedReplies = createReadMemo(ctx.db)
 
-  app.post('/api/post/list', guestsToo, async (request) => {
+  app.post('/api/post/list', guestsToo, async (request, reply) => {
     const fields = Fields.of(request.body)
     const page = pageOf(fields)
     const filter = {
@@ -78,7 +81,9 @@ export const postRoutes: RouteModule = (app, ctx) => {
       following: fields.flag('follow_with', { label: '关注筛选' }),
       keyword: fields.text('keyword', { label: '关键词', max: KEYWORD_MAX_CHARS, required: false }).trim(),
     }
-    return ok(pageReply(store.feed(request.memberId, filter, page), page, FEED_PAGE_SIZE))
+    const key = JSON.stringify([request.memberId, filter, page])
+    reply.type(JSON_REPLY)
+    return feedReplies.text(key, () => JSON.stringify(ok(pageReply(store.feed(request.memberId, filter, page), page, FEED_PAGE_SIZE))))
   })
 
   app.post('/api/post/detail', guestsToo, async (request) => {

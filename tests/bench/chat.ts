@@ -2,55 +2,22 @@
 // (sender's send to the receiver's push), and the server's memory with 1,000 connected sockets,
 // beside a bare @fastify/websocket echo server (sender to server and back) in the same run.
 // Both servers run as child processes so their memory is theirs alone.
-import { spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import WebSocket from 'ws'
-import { repoRoot } from '../../scripts/browser-build'
 import { chatSocketUrl, openNodeSocket } from '../../scripts/chat/node-socket'
 import { RATE } from '../../server/chat/session'
 import { createChatConnection, type ChatConnection, type ServerEvent } from '../../src/messaging/dev/connection'
 import { FIXED_SMS_CODE, freePort } from '../browser/support/dev-server'
 import { smsLogin } from '../browser/support/sms-login'
+import { startChild, type Child } from './child-process'
 import { median } from './measure'
 
 const ROUND_TRIPS = 200
 const SOCKETS = 1000
-const READY_LINE = /listening on (http:\/\/\S+)/
 // Below the chat socket's rate limit, as a member typing fast would be.
 const PACE_MS = Math.ceil(1000 / (RATE.perSecond * 0.9))
-
-interface Child {
-  base: string
-  rssMb(): number
-  stop(): Promise<void>
-}
-
-function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, script)], {
-    cwd: repoRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`${script} exited (${code}):\n${output}`)))
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = READY_LINE.exec(output)
-      if (!match) return
-      child.removeAllListeners('exit')
-      resolve({
-        base: match[1]!,
-        rssMb: () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024,
-        stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', () => done()), child.kill('SIGTERM')))),
-      })
-    })
-  })
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
