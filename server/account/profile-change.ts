@@ -2,6 +2,7 @@
 // be images that this member uploaded, so no one can point a profile at someone else's file or
 // at an arbitrary path.
 import type { Db } from '../db/connection'
+import { hasControlChars } from '../http/control-chars'
 import { refuse } from '../http/envelope'
 import { Fields } from '../http/fields'
 
@@ -29,11 +30,8 @@ export const AREA_MAX = 50
 const EARLIEST_BIRTHDAY = '1900-01-01'
 
 // Control characters never belong in these texts; line breaks only in the introduction.
-const isControl = (code: number): boolean => code < 0x20 || code === 0x7f
-const hasControl = (allowNewline: boolean) => (text: string): boolean =>
-  [...text].some((char) => isControl(char.charCodeAt(0)) && !(allowNewline && char === '\n'))
-const CONTROL = hasControl(false)
-const CONTROL_EXCEPT_NEWLINE = hasControl(true)
+const CONTROL = (text: string) => hasControlChars(text)
+const CONTROL_EXCEPT_NEWLINE = (text: string) => hasControlChars(text, { allowNewline: true })
 const NICKNAME_REFUSED = /[@<>/\\]/
 
 const isKnownField = (name: string): name is ProfileField => (PROFILE_FIELDS as readonly string[]).includes(name)

@@ -1,5 +1,6 @@
 // Group chats as the chat service sees them: membership from chat_groups / chat_group_members
-// (filled by group creation), and the owner's actions that end a membership.
+// (filled by group creation), and the owner's actions that end a membership. What a member may
+// read follows chat_group_spans, which triggers keep with every change of membership.
 import type { Db } from '../db/connection'
 import type { WireGroupProfile } from './wire'
 import { userIdOf } from './conversation-ref'

@@ -39,9 +39,16 @@ export interface Marks {
   muted: boolean
 }
 
-/** Messages the viewer sees: not hidden by them, and for a former group member none after they went. */
-const VISIBLE = `m.conversation = @key AND (@until IS NULL OR m.created_at <= @until)
+/**
+ * Messages the viewer sees: not hidden by them, and in a group only those sent while they were in
+ * it (one of their spans, by message order). @group is NULL for a one-to-one chat.
+ */
+const VISIBLE = `m.conversation = @key
+  AND (@group IS NULL OR EXISTS (SELECT 1 FROM chat_group_spans s WHERE s.group_id = @group AND s.member_id = @viewer
+    AND m.seq > s.from_seq AND (s.to_seq IS NULL OR m.seq <= s.to_seq)))
   AND NOT EXISTS (SELECT 1 FROM chat_hidden h WHERE h.member_id = @viewer AND h.message_id = m.id)`
+
+const scope = (viewerId: number, ref: ConversationRef) => ({ key: ref.key, viewer: viewerId, group: ref.kind === 'GROUP' ? ref.groupId : null })
 
 export function createMessageStore(db: Db) {
   const nextSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM chat_messages WHERE conversation = ?')
@@ -61,6 +68,7 @@ export function createMessageStore(db: Db) {
   const c2cKeysOf = db.prepare("SELECT conversation FROM chat_marks WHERE member_id = ? AND conversation LIKE 'c2c:%'")
   const page = db.prepare(`SELECT * FROM chat_messages m WHERE ${VISIBLE} AND m.seq < @before ORDER BY m.seq DESC LIMIT @limit`)
   const last = db.prepare(`SELECT * FROM chat_messages m WHERE ${VISIBLE} ORDER BY m.seq DESC LIMIT 1`)
+  const visibleById = db.prepare(`SELECT * FROM chat_messages m WHERE m.id = @id AND ${VISIBLE}`)
   const unread = db.prepare(`SELECT COUNT(*) AS n FROM chat_messages m WHERE ${VISIBLE}
     AND m.seq > @read AND m.sender_id <> @viewer AND m.revoked_at IS NULL`)
   const maxSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE conversation = ?')
@@ -91,12 +99,17 @@ export function createMessageStore(db: Db) {
       },
     ),
 
-    page(viewerId: number, ref: ConversationRef, until: number | null, beforeSeq: number, limit: number): MessageRow[] {
-      return (page.all({ key: ref.key, viewer: viewerId, until, before: beforeSeq, limit }) as MessageRow[]).reverse()
+    page(viewerId: number, ref: ConversationRef, beforeSeq: number, limit: number): MessageRow[] {
+      return (page.all({ ...scope(viewerId, ref), before: beforeSeq, limit }) as MessageRow[]).reverse()
     },
 
-    last(viewerId: number, ref: ConversationRef, until: number | null): MessageRow | undefined {
-      return last.get({ key: ref.key, viewer: viewerId, until }) as MessageRow | undefined
+    last(viewerId: number, ref: ConversationRef): MessageRow | undefined {
+      return last.get(scope(viewerId, ref)) as MessageRow | undefined
+    },
+
+    /** The message when it belongs to the conversation and the viewer may see it. */
+    visible(viewerId: number, ref: ConversationRef, id: number): MessageRow | undefined {
+      return visibleById.get({ ...scope(viewerId, ref), id }) as MessageRow | undefined
     },
 
     marks(viewerId: number, ref: ConversationRef): Marks {
@@ -104,8 +117,8 @@ export function createMessageStore(db: Db) {
       return { readSeq: row?.read_seq ?? 0, pinned: row?.pinned === 1, muted: row?.muted === 1 }
     },
 
-    unread(viewerId: number, ref: ConversationRef, until: number | null, readSeq: number): number {
-      return (unread.get({ key: ref.key, viewer: viewerId, until, read: readSeq }) as { n: number }).n
+    unread(viewerId: number, ref: ConversationRef, readSeq: number): number {
+      return (unread.get({ ...scope(viewerId, ref), read: readSeq }) as { n: number }).n
     },
 
     markRead(viewerId: number, ref: ConversationRef): void {

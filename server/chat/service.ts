@@ -24,8 +24,6 @@ export interface ChatServiceDeps {
 
 interface Access {
   ref: ConversationRef
-  /** Messages after this time are not the viewer's (a former group member); null for none. */
-  until: number | null
   membership?: Membership
 }
 
@@ -42,11 +40,11 @@ export function createChatService(deps: ChatServiceDeps) {
     if (ref.kind === 'C2C') {
       const other = ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]
       if (!deps.members.byId(other)) throw refuseChat('会话不存在')
-      return { ref, until: null }
+      return { ref }
     }
     const membership = groups.membership(ref.groupId, viewerId)
     if (!membership) throw refuseChat('您不是该群成员')
-    return { ref, until: membership.leftAt, membership }
+    return { ref, membership }
   }
 
   function writable(viewerId: number, conversationID: string): Access {
@@ -62,9 +60,8 @@ export function createChatService(deps: ChatServiceDeps) {
 
   function summary(viewerId: number, ref: ConversationRef): WireConversation {
     const membership = ref.kind === 'GROUP' ? groups.membership(ref.groupId, viewerId) : undefined
-    const until = membership?.leftAt ?? null
     const marks = messages.marks(viewerId, ref)
-    const last = messages.last(viewerId, ref, until)
+    const last = messages.last(viewerId, ref)
     const other = ref.kind === 'C2C' ? deps.members.byId(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
     const group = ref.kind === 'GROUP' ? groups.group(ref.groupId) : undefined
     const name = other?.nickname ?? group?.name ?? ''
@@ -76,7 +73,7 @@ export function createChatService(deps: ChatServiceDeps) {
       avatar,
       lastMessage: last ? toWire(viewerId, last) : null,
       time: last?.created_at ?? 0,
-      unreadCount: messages.unread(viewerId, ref, until, marks.readSeq),
+      unreadCount: messages.unread(viewerId, ref, marks.readSeq),
       pinned: marks.pinned,
       muted: marks.muted,
       operationType: membership?.leaveReason ?? 0,
@@ -88,10 +85,10 @@ export function createChatService(deps: ChatServiceDeps) {
     deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
   }
 
-  /** A message of this conversation that the viewer can see (up to `until`). */
-  function messageIn(ref: ConversationRef, until: number | null, id: string): MessageRow {
-    const row = /^\d{1,15}$/.test(id) ? messages.message(Number(id)) : undefined
-    if (!row || row.conversation !== ref.key || (until !== null && row.created_at > until)) throw refuseChat('消息不存在')
+  /** A message of this conversation that the viewer can see. */
+  function messageIn(viewerId: number, ref: ConversationRef, id: string): MessageRow {
+    const row = /^\d{1,15}$/.test(id) ? messages.visible(viewerId, ref, Number(id)) : undefined
+    if (!row) throw refuseChat('消息不存在')
     return row
   }
 
@@ -126,8 +123,8 @@ export function createChatService(deps: ChatServiceDeps) {
     conversation: (viewerId: number, conversationID: string): WireConversation => summary(viewerId, access(viewerId, conversationID).ref),
 
     messages(viewerId: number, conversationID: string, beforeSequence: number | undefined): { messages: WireMessage[]; done: boolean } {
-      const { ref, until } = access(viewerId, conversationID)
-      const rows = messages.page(viewerId, ref, until, beforeSequence ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE + 1)
+      const { ref } = access(viewerId, conversationID)
+      const rows = messages.page(viewerId, ref, beforeSequence ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE + 1)
       const done = rows.length <= PAGE_SIZE
       return { messages: rows.slice(done ? 0 : 1).map((row) => toWire(viewerId, row)), done }
     },
@@ -141,7 +138,7 @@ export function createChatService(deps: ChatServiceDeps) {
       }
       let quote: QuotedMessage | null = null
       if (quoteID !== undefined) {
-        const quoted = messageIn(ref, null, quoteID)
+        const quoted = messageIn(viewerId, ref, quoteID)
         if (quoted.revoked_at !== null) throw refuseChat('消息已撤回')
         quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
       }
@@ -158,7 +155,7 @@ export function createChatService(deps: ChatServiceDeps) {
 
     recall(viewerId: number, conversationID: string, messageID: string): void {
       const { ref } = writable(viewerId, conversationID)
-      const row = messageIn(ref, null, messageID)
+      const row = messageIn(viewerId, ref, messageID)
       if (row.sender_id !== viewerId) throw refuseChat('只能撤回自己的消息')
       if (deps.nowSeconds() - row.created_at > RECALL_WINDOW_SECONDS) throw refuseChat('超过2分钟的消息不能撤回')
       if (!messages.revoke(row.id, deps.nowSeconds())) throw refuseChat('消息已撤回')
@@ -166,8 +163,8 @@ export function createChatService(deps: ChatServiceDeps) {
     },
 
     hide(viewerId: number, conversationID: string, IDs: string[]): void {
-      const { ref, until } = access(viewerId, conversationID)
-      const rows = IDs.map((id) => messageIn(ref, until, id))
+      const { ref } = access(viewerId, conversationID)
+      const rows = IDs.map((id) => messageIn(viewerId, ref, id))
       messages.hide(viewerId, rows.map((row) => row.id))
       deps.push([viewerId], () => ({ event: 'hidden', conversationID, IDs: rows.map((row) => String(row.id)) }))
       deps.push([viewerId], (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))

@@ -1,6 +1,7 @@
 // Who invited whom: a member's direct invitees (depth 1) and their invitees (depth 2), with the
 // points the inviter earned through each.
 import type { Db } from './connection'
+import type { TaskCredits } from '../rewards/sign-in'
 import { createInvitationPoints } from './invitation-points'
 
 export type InvitationDepth = 1 | 2
@@ -14,7 +15,8 @@ export interface InviteeRow {
 
 const INVITEE_COLUMNS = 'm.id AS user_id, m.avatar, m.nickname, m.mobile'
 
-export function createInvitationStore(db: Db) {
+/** `tasks` awards the inviter's invitation tasks with the invitation itself. */
+export function createInvitationStore(db: Db, tasks: TaskCredits) {
   const points = createInvitationPoints(db)
   const byDepth: Record<InvitationDepth, ReturnType<Db['prepare']>> = {
     1: db.prepare(`SELECT ${INVITEE_COLUMNS} FROM invitations i JOIN members m ON m.id = i.invitee_id
@@ -30,8 +32,8 @@ export function createInvitationStore(db: Db) {
       return rows.map((row) => ({ ...row, score: points(inviterId, row.user_id) }))
     },
     /** A member joins through an inviter; a member is invited once only. */
-    invite(inviterId: number, inviteeId: number, nowSeconds: number): void {
-      insert.run(inviteeId, inviterId, nowSeconds)
-    },
+    invite: db.transaction((inviterId: number, inviteeId: number, nowSeconds: number): void => {
+      if (insert.run(inviteeId, inviterId, nowSeconds).changes === 1) tasks.credit(inviterId, 'share', nowSeconds)
+    }),
   }
 }

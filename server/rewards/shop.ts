@@ -1,5 +1,5 @@
 // The points shop: goods, and redemption orders paid from the points balance in the same
-// transaction that writes the order.
+// transaction that writes the order. An order keeps the goods as they were when it was placed.
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection'
 import { refuse } from '../http/envelope'
@@ -38,6 +38,9 @@ interface GoodsRow extends Omit<GoodsRecord, 'images'> {
 
 interface OrderRow extends Omit<OrderRecord, 'goods_info'> {
   goods_id: number
+  goods_name: string
+  goods_images: string
+  goods_content: string
 }
 
 export interface NewGoods {
@@ -65,18 +68,19 @@ export function createShopStore(db: Db, ledger: Ledger) {
   const insertGoods = db.prepare(
     'INSERT INTO goods (name, images, score, content, valid_days, sort) VALUES (@name, @images, @score, @content, @validDays, @sort)',
   )
-  const insertOrder = db.prepare(`INSERT INTO goods_orders (order_sn, member_id, goods_id, score, account, exchange_time, become_time)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
-  const selectOrders = db.prepare('SELECT * FROM goods_orders WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-  const selectOrder = db.prepare('SELECT * FROM goods_orders WHERE id = ? AND member_id = ?')
+  const insertOrder = db.prepare(`INSERT INTO goods_orders
+    (order_sn, member_id, goods_id, goods_name, goods_images, goods_content, score, account, exchange_time, become_time)
+    VALUES (@sn, @member, @id, @name, @images, @content, @score, @account, @now, @until)`)
+  const ORDER_COLUMNS = 'id, order_sn, goods_id, goods_name, goods_images, goods_content, score, account, exchange_time, become_time'
+  const selectOrders = db.prepare(`SELECT ${ORDER_COLUMNS} FROM goods_orders WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
+  const selectOrder = db.prepare(`SELECT ${ORDER_COLUMNS} FROM goods_orders WHERE id = ? AND member_id = ?`)
 
   const goodsRow = (id: number) => selectGoods.get(id) as GoodsRow | undefined
-  const withGoods = (row: OrderRow): OrderRecord => {
-    const { goods_id: goodsId, ...order } = row
-    const goods = goodsRow(goodsId)
-    if (!goods) throw new Error(`order ${row.id} names missing goods ${goodsId}`)
-    return { ...order, goods_info: goodsRecord(goods) }
-  }
+  /** The goods as the order was placed for them; their price is what the order cost. */
+  const withGoods = ({ goods_id, goods_name, goods_images, goods_content, ...order }: OrderRow): OrderRecord => ({
+    ...order,
+    goods_info: { id: goods_id, name: goods_name, images: JSON.parse(goods_images) as string[], score: order.score, content: goods_content },
+  })
   const offset = (page: number) => (page - 1) * SHOP_PAGE_SIZE
 
   const redeem = db.transaction((memberId: number, goodsId: number, account: string, now: number): number => {
@@ -87,7 +91,18 @@ export function createShopStore(db: Db, ledger: Ledger) {
       { asset: 'score', change: -goods.score, kind: 'redeem', memo: `兑换商品：${goods.name}`, shortMessage: SHOP_MESSAGES.tooFewPoints },
       now,
     )
-    const { lastInsertRowid } = insertOrder.run(newSerial('G', now), memberId, goods.id, goods.score, account, now, daysLater(now, goods.valid_days))
+    const { lastInsertRowid } = insertOrder.run({
+      sn: newSerial('G', now),
+      member: memberId,
+      id: goods.id,
+      name: goods.name,
+      images: goods.images,
+      content: goods.content,
+      score: goods.score,
+      account,
+      now,
+      until: daysLater(now, goods.valid_days),
+    })
     return Number(lastInsertRowid)
   })
 

@@ -1,6 +1,6 @@
 // The daily sign-in and the points tasks. Progress is counted from what members really did
-// (posts, comments, invitations, sign-ins); a task that reaches its count is awarded once per
-// period, the next time its progress is read.
+// (posts, comments, invitations, sign-ins). A task is awarded, once per period, by the action that
+// completes it, in that action's transaction; reading the list only shows the progress.
 import type Database from 'better-sqlite3'
 import type { Db } from '../db/connection'
 import { refuse } from '../http/envelope'
@@ -27,15 +27,21 @@ export interface TaskProgress extends Omit<TaskRow, 'period' | 'id'> {
   completed_count: number
 }
 
-export interface SignInStore {
+export interface TaskCredits {
+  /** Awards every task of this type that the member's actions now complete. Must run inside a transaction. */
+  credit(memberId: number, type: TaskType, now: number): void
+}
+
+export interface SignInStore extends TaskCredits {
   signIn(memberId: number, reward: number, now: number): void
-  /** Every task with the member's progress; completed ones are awarded on the way. */
+  /** Every task with the member's progress. */
   tasks(memberId: number, now: number): TaskProgress[]
 }
 
 export function createSignInStore(db: Db, ledger: Ledger): SignInStore {
   const insertSignIn = db.prepare('INSERT OR IGNORE INTO sign_ins (member_id, day, created_at) VALUES (?, ?, ?)')
   const selectTasks = db.prepare('SELECT * FROM points_tasks ORDER BY sort, id')
+  const selectTasksOfType = db.prepare('SELECT * FROM points_tasks WHERE task_type = ? ORDER BY sort, id')
   const insertAward = db.prepare('INSERT OR IGNORE INTO task_awards (member_id, task_id, day, created_at) VALUES (?, ?, ?, ?)')
   // Each counts the member's actions from a given second on (0 for ever).
   const counters: Record<TaskType, Database.Statement<[number, number]>> = {
@@ -45,24 +51,33 @@ export function createSignInStore(db: Db, ledger: Ledger): SignInStore {
     sign_in: db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE member_id = ? AND created_at >= ?'),
   }
 
+  const progress = (memberId: number, task: TaskRow, today: number): number =>
+    (counters[task.task_type].get(memberId, task.period === 'day' ? dayStart(today) : 0) as { n: number }).n
+
+  function credit(memberId: number, type: TaskType, now: number): void {
+    if (!db.inTransaction) throw new Error('task credits run inside the action’s transaction')
+    const today = localDay(now)
+    for (const task of selectTasksOfType.all(type) as TaskRow[]) {
+      if (task.reward_points <= 0 || progress(memberId, task, today) < task.required_count) continue
+      const awardDay = task.period === 'day' ? today : 0
+      if (insertAward.run(memberId, task.id, awardDay, now).changes === 0) continue
+      ledger.move(memberId, { asset: 'score', change: task.reward_points, kind: 'task', memo: `完成任务：${task.task_name}` }, now)
+    }
+  }
+
   const signIn = db.transaction((memberId: number, reward: number, now: number) => {
     if (insertSignIn.run(memberId, localDay(now), now).changes === 0) throw refuse(SIGN_IN_MESSAGES.already)
     if (reward > 0) ledger.move(memberId, { asset: 'score', change: reward, kind: 'sign_in', memo: '每日签到' }, now)
+    credit(memberId, 'sign_in', now)
   })
 
-  const tasks = db.transaction((memberId: number, now: number): TaskProgress[] => {
+  function tasks(memberId: number, now: number): TaskProgress[] {
     const today = localDay(now)
-    return (selectTasks.all() as TaskRow[]).map(({ period, ...task }) => {
-      const since = period === 'day' ? dayStart(today) : 0
-      const completed = (counters[task.task_type].get(memberId, since) as { n: number }).n
-      const done = completed >= task.required_count
-      const awardDay = period === 'day' ? today : 0
-      if (done && task.reward_points > 0 && insertAward.run(memberId, task.id, awardDay, now).changes === 1) {
-        ledger.move(memberId, { asset: 'score', change: task.reward_points, kind: 'task', memo: `完成任务：${task.task_name}` }, now)
-      }
-      return { ...task, completed_count: completed }
-    })
-  })
+    return (selectTasks.all() as TaskRow[]).map(({ period, ...task }) => ({
+      ...task,
+      completed_count: progress(memberId, { ...task, period }, today),
+    }))
+  }
 
-  return { signIn, tasks }
+  return { signIn, tasks, credit }
 }

@@ -1,6 +1,6 @@
 // Area "post", publishing: a new post, an edited post and the stored values the edit form starts
 // from. Media must be the member's own uploads of the stated kind (an edit may keep the post's
-// own); tagged members and a "partial" audience must be friends. Each call checks and writes in
+// own); tagged members (but for those an edit keeps) and a "partial" audience must be friends. Each call checks and writes in
 // one transaction, so a refusal leaves nothing behind.
 import type { RouteModule } from '../context'
 import { nowSeconds } from '../context'
@@ -9,6 +9,7 @@ import { ok, refuse } from '../http/envelope'
 import { Fields } from '../http/fields'
 import { readPostDraft, type PostDraft } from '../posts/post-form'
 import { createPublishStore, type PublishStore, type StoredPost } from '../posts/publish-store'
+import { rewardsOf } from '../rewards'
 import { POST_MESSAGES } from './post'
 
 export const PUBLISH_MESSAGES = {
@@ -25,15 +26,24 @@ interface Checks {
   friends: FriendStore
 }
 
-/** Refuses what the draft points at unless it is the member's to use; `stored` is the post being edited. */
-function checkDraft({ store, friends }: Checks, memberId: number, draft: PostDraft, stored?: StoredPost): void {
+/** What an edited post already holds, kept even where it would no longer be allowed anew. */
+interface Kept {
+  post: StoredPost
+  mentions: ReadonlySet<number>
+}
+
+/** Refuses what the draft points at unless it is the member's to use; `kept` is the post being edited. */
+function checkDraft({ store, friends }: Checks, memberId: number, draft: PostDraft, kept?: Kept): void {
+  const stored = kept?.post
   if (!store.categoryExists(draft.categoryId)) throw refuse(PUBLISH_MESSAGES.noCategory)
-  const kept = new Set(stored?.media_type === draft.mediaType ? stored.media_url : [])
-  const fresh = draft.mediaUrl.filter((url) => !kept.has(url))
+  const keptMedia = new Set(stored?.media_type === draft.mediaType ? stored.media_url : [])
+  const fresh = draft.mediaUrl.filter((url) => !keptMedia.has(url))
   if (!store.ownUploads(memberId, fresh, draft.mediaType)) {
     throw refuse(draft.mediaType === 'image' ? PUBLISH_MESSAGES.notOwnImage : PUBLISH_MESSAGES.notOwnVideo)
   }
-  if (!friends.allFriends(memberId, draft.mentions)) throw refuse(PUBLISH_MESSAGES.mentionsNotFriends)
+  // A member tagged before may stay tagged after the friendship ended; new tags must be friends.
+  const newMentions = draft.mentions.filter((member) => !kept?.mentions.has(member))
+  if (!friends.allFriends(memberId, newMentions)) throw refuse(PUBLISH_MESSAGES.mentionsNotFriends)
   if (!friends.allFriends(memberId, draft.viewers)) throw refuse(PUBLISH_MESSAGES.viewersNotFriends)
 }
 
@@ -49,14 +59,19 @@ export const postPublishRoutes: RouteModule = (app, ctx) => {
   const { store } = checks
   const auth = { preHandler: ctx.auth.required }
 
+  const { signIns } = rewardsOf(ctx)
+
   const create = ctx.db.transaction((memberId: number, draft: PostDraft, now: number) => {
     checkDraft(checks, memberId, draft)
-    return store.create(memberId, draft, now)
+    const postId = store.create(memberId, draft, now)
+    signIns.credit(memberId, 'post', now)
+    return postId
   })
 
   const edit = ctx.db.transaction((memberId: number, postId: number, draft: PostDraft, now: number) => {
     const stored = ownPostOrRefuse(store, memberId, postId)
-    checkDraft(checks, memberId, draft, stored)
+    const mentions = new Set(store.mentions(postId).map((mention) => Number(mention.user_id)))
+    checkDraft(checks, memberId, draft, { post: stored, mentions })
     // The edit form never loads the audience: an unchanged "partial" post keeps the one it has.
     const keepViewers = draft.visibility === 'partial' && stored.visibility === 'partial' && draft.viewers.length === 0
     store.update(postId, draft, now, keepViewers)

@@ -15,6 +15,7 @@ import {
   type PostStore,
 } from '../posts/store'
 import { createPostNotices } from '../notices/post-events'
+import { rewardsOf } from '../rewards'
 
 export const POST_MESSAGES = {
   noPost: '动态不存在或已删除',
@@ -67,6 +68,14 @@ function newComment(ctx: ServerContext, store: PostStore, request: FastifyReques
 export const postRoutes: RouteModule = (app, ctx) => {
   const store = createPostStore(ctx.db)
   const postNotices = createPostNotices(ctx.db, ctx.members)
+  const { signIns } = rewardsOf(ctx)
+  // The comment, the post author's notice and a completed comment task go together.
+  const saveComment = ctx.db.transaction((memberId: number, comment: NewComment, now: number) => {
+    const saved = store.addComment(memberId, comment, now)
+    postNotices.commented(memberId, comment.postId, comment.content, now)
+    signIns.credit(memberId, 'comment', now)
+    return saved
+  })
   const auth = { preHandler: ctx.auth.required }
   // A guest reads the feed, a post and its thread; acting on them needs a member.
   const guestsToo = { preHandler: ctx.auth.optional }
@@ -120,9 +129,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/post/postCommentSave', auth, async (request) => {
     const comment = newComment(ctx, store, request)
-    const saved = store.addComment(request.memberId, comment, nowSeconds(ctx))
-    postNotices.commented(request.memberId, comment.postId, comment.content, nowSeconds(ctx))
-    return ok(saved, '评论成功')
+    return ok(saveComment(request.memberId, comment, nowSeconds(ctx)), '评论成功')
   })
 
   app.post('/api/post/comment_like', auth, async (request) => {

@@ -7,9 +7,10 @@ import { Fields } from '../http/fields'
 import { invitationLink, landingPage } from '../invitations/landing-page'
 import { maskMobile } from '../invitations/mask-mobile'
 import { createPosterMaker } from '../invitations/poster'
+import { rewardsOf } from '../rewards'
 
 export const userShareRoutes: RouteModule = (app, ctx) => {
-  const invitations = createInvitationStore(ctx.db)
+  const invitations = createInvitationStore(ctx.db, rewardsOf(ctx).signIns)
   const posterFor = createPosterMaker(ctx.storage, ctx.seedMedia)
   const auth = { preHandler: ctx.auth.required }
   const selectByUserSn = ctx.db.prepare('SELECT nickname, avatar FROM members WHERE user_sn = ?')

@@ -6,5 +6,7 @@ import { groupsInvitations } from './003-groups-invitations'
 import { rewards } from './004-rewards'
 import { chat } from './005-chat'
 import { notices } from './006-notices'
+import { orderGoods } from './007-order-goods'
+import { groupSpans } from './008-group-spans'
 
-export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat, notices]
+export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat, notices, orderGoods, groupSpans]

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chatSocketUrl } from '../../../scripts/chat/node-socket'
 import type { WireConversation, WireMessage } from '../../../server/chat/wire'
 import { RATE } from '../../../server/chat/session'
+import { createGroupApplicationStore } from '../../../server/db/group-applications'
 import { DEMO_MEMBER } from '../../../server/db/seed'
 import { chatWorld, text, type ChatClient } from './chat-world'
 
@@ -154,6 +155,33 @@ describe('group chat', () => {
     // What was said while they were in stays readable.
     const { messages } = await g.m.call<{ messages: WireMessage[] }>('messages', { conversationID })
     expect(messages.map((message) => message.body)).toEqual([text('之前')])
+  })
+
+  it('shows each member only what was said while they were in, by message order', async () => {
+    const { w, o, m, x, member, outsider, groupID } = await group()
+    const conversationID = `GROUP${groupID}`
+    const say = (line: string) => o.call('send', { conversationID, body: text(line) })
+    const applications = createGroupApplicationStore(w.db())
+    const now = () => Math.floor(Date.now() / 1000)
+    await say('之前')
+    await o.call('remove', { groupID, userID: member.userID })
+    // Said in the second of the removal, and while the member was out.
+    await say('移出之后')
+    applications.join(Number(groupID), outsider.id, now())
+    await say('新人来了')
+    applications.join(Number(groupID), member.id, now())
+    await say('欢迎回来')
+    const lines = async (client: ChatClient) =>
+      (await client.call<{ messages: WireMessage[] }>('messages', { conversationID })).messages.map((message) => (message.body as { text: string }).text)
+    expect(await lines(m)).toEqual(['之前', '欢迎回来'])
+    expect(await lines(x)).toEqual(['新人来了', '欢迎回来'])
+    expect(await lines(o)).toEqual(['之前', '移出之后', '新人来了', '欢迎回来'])
+    expect(await conversationIn(m, conversationID)).toMatchObject({ unreadCount: 2, operationType: 0, lastMessage: { body: text('欢迎回来') } })
+    expect(await conversationIn(x, conversationID)).toMatchObject({ unreadCount: 2 })
+    // Nor can they reach a message of the gap by its ID.
+    const gap = (await o.call<{ messages: WireMessage[] }>('messages', { conversationID })).messages[1]!
+    await expect(m.call('send', { conversationID, body: text('引用'), quoteID: gap.ID })).rejects.toThrow('消息不存在')
+    await expect(m.call('hide', { conversationID, IDs: [gap.ID] })).rejects.toThrow('消息不存在')
   })
 
   it('lets only the owner remove, dismiss or mute, and a muted member cannot write', async () => {

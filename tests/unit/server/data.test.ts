@@ -12,6 +12,7 @@ import { resetData } from '../../../server/db/reset'
 import { DEMO_MEMBER, SEED_CATEGORIES, SEED_POST_COUNT, SEED_VIDEO_POSTS } from '../../../server/db/seed'
 import { POST_TEXTS, sentencesFor } from '../../../server/db/seed/texts'
 import { parseSeedPicture, SEED_VIDEOS, seedVideoName } from '../../../server/media/seed-paths'
+import { createBuilders } from './builders'
 import { envelope, login, postForm, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
 
 const all = <T = Record<string, unknown>>(db: Db, sql: string) => db.prepare(sql).all() as T[]
@@ -33,6 +34,33 @@ describe('migrations', () => {
     expect(schemaVersion(db)).toBe(migrations.length)
     expect(all(db, 'SELECT version, name FROM schema_version')).toEqual(migrations.map(({ version, name }) => ({ version, name })))
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
+    db.close()
+  })
+
+  it('carry the orders and group memberships of an older file forward', () => {
+    const db = openDatabase(tempDataDir())
+    migrate(db, migrations.slice(0, 6))
+    const build = createBuilders(db)
+    const [owner, stayed, left] = [build.member(), build.member(), build.member()]
+    db.prepare(`INSERT INTO goods (id, name, images, score, content, valid_days) VALUES (1, '咖啡券', '["a.png"]', 30, '<p>一杯</p>', 30)`).run()
+    db.prepare(`INSERT INTO goods_orders (order_sn, member_id, goods_id, score, account, exchange_time, become_time)
+      VALUES ('G1', ?, 1, 30, 'a', 100, 200)`).run(owner)
+    db.prepare("INSERT INTO chat_groups (id, name, owner_id, created_at) VALUES (1, '群', ?, 100)").run(owner)
+    const add = db.prepare('INSERT INTO chat_group_members (group_id, member_id, role, joined_at, left_at) VALUES (1, ?, ?, 100, ?)')
+    add.run(owner, 'owner', null)
+    add.run(stayed, 'member', null)
+    add.run(left, 'member', 150)
+    const say = db.prepare("INSERT INTO chat_messages (conversation, seq, sender_id, created_at, body) VALUES ('group:1', ?, ?, ?, '{}')")
+    ;[[1, 120], [2, 150], [3, 151]].forEach(([seq, at]) => say.run(seq, owner, at))
+    migrate(db, migrations)
+    expect(all(db, 'SELECT goods_name, goods_images, goods_content FROM goods_orders')).toEqual([
+      { goods_name: '咖啡券', goods_images: '["a.png"]', goods_content: '<p>一杯</p>' },
+    ])
+    expect(all(db, 'SELECT member_id, from_seq, to_seq FROM chat_group_spans ORDER BY member_id')).toEqual([
+      { member_id: owner, from_seq: 0, to_seq: null },
+      { member_id: stayed, from_seq: 0, to_seq: null },
+      { member_id: left, from_seq: 0, to_seq: 2 },
+    ])
     db.close()
   })
 

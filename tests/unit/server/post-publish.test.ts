@@ -210,6 +210,21 @@ describe('/api/post/feedback and /api/post/edit', () => {
     expect(stored.data.userlistmention.map((m) => m.user_id)).toEqual([world.members.friendA])
   })
 
+  it('keeps a tag of a member who is no longer a friend, but tags no new one', async () => {
+    const world = await publishWorld()
+    const { author, friendA, friendB, followed } = world.members
+    const { postId, form } = await publishedPost(world, { mentioned_user_ids: `${friendA},${friendB}` })
+    world.build.unfollow(friendA, author)
+    const edit = (mentions: string) => world.call(author, 'api/post/edit', { ...form, post_id: postId, address: '杭州', mentioned_user_ids: mentions })
+    expect(await edit(`${friendA},${friendB}`)).toMatchObject({ code: 1 })
+    expect(await edit(`${friendB},${followed}`)).toMatchObject({ code: 0, msg: '只能@互相关注的好友' })
+    // Untagged once, the former friend cannot be tagged again.
+    expect(await edit(String(friendB))).toMatchObject({ code: 1 })
+    expect(await edit(`${friendA},${friendB}`)).toMatchObject({ code: 0, msg: '只能@互相关注的好友' })
+    const stored = await world.call<Feedback>(author, 'api/post/feedback', { post_id: postId })
+    expect(stored.data.userlistmention.map((m) => m.user_id)).toEqual([friendB])
+  })
+
   it('answers a post that does not exist', async () => {
     const world = await publishWorld()
     expect(await world.call(world.members.author, 'api/post/feedback', { post_id: 12345 })).toMatchObject({ code: 0, msg: '动态不存在或已删除' })

@@ -50,7 +50,7 @@ describe('redemption orders', () => {
     const world = await rewardsWorld()
     const member = await world.memberWith(100)
     const other = await world.memberWith(100)
-    const placed = await world.call<{ order_id: number }>(member, 'api/goods/createOrder', { goods_id: world.goodsIds[0]!, account: 'me@x.cn' })
+    const placed = await world.call<{ order_id: number }>(member, 'api/goods/createOrder', { goods_id: world.goodsIds[0]!, account: '  me@x.cn ' })
     const list = await world.call<{ list: { data: { id: number; order_sn: string; goods_info: { name: string } }[] } }>(member, 'api/goods/orderList', { page: 1 })
     expect(list.data.list.data).toHaveLength(1)
     const detail = await world.call<{ info: { order_sn: string; account: string; score: number; exchange_time: number; become_time: number } }>(
@@ -64,8 +64,25 @@ describe('redemption orders', () => {
     expect(await world.call(other, 'api/goods/orderList', { page: 1 })).toMatchObject({ data: { list: { data: [] } } })
   })
 
+  it('keeps the goods as they were when the order was placed', async () => {
+    const world = await rewardsWorld()
+    const member = await world.memberWith(100)
+    const goodsId = world.goodsIds[0]!
+    const placed = await world.call<{ order_id: number }>(member, 'api/goods/createOrder', { goods_id: goodsId, account: 'a' })
+    world.db.prepare(`UPDATE goods SET name = '新品', images = '["uploads/other.png"]', score = 99, content = '<p>两杯</p>' WHERE id = ?`).run(goodsId)
+    const asPlaced = { id: goodsId, name: '咖啡券', images: ['uploads/seed/pictures/food-001.png'], score: 30, content: '<p>一杯</p>' }
+    const list = await world.call<{ list: { data: { goods_info: unknown }[] } }>(member, 'api/goods/orderList', { page: 1 })
+    expect(list.data.list.data[0]!.goods_info).toEqual(asPlaced)
+    const detail = await world.call<{ info: { goods_info: unknown; score: number } }>(member, 'api/goods/orderDetails', { order_id: placed.data.order_id })
+    expect(detail.data.info).toMatchObject({ goods_info: asPlaced, score: 30 })
+  })
+
   it.each([
     ['no account', { account: '' }, '请输入兑换的账号'],
+    ['a blank account', { account: ' \u3000 ' }, '请输入兑换的账号'],
+    ['an account with a line break', { account: 'me\n@x.cn' }, '兑换账号格式不正确'],
+    ['an account with a NUL', { account: 'me\u0000' }, '兑换账号格式不正确'],
+    ['an account with a line separator', { account: 'me\u2028x' }, '兑换账号格式不正确'],
     ['unknown goods', { goods_id: 999 }, '商品不存在或已下架'],
   ])('refuses %s', async (_case, change, msg) => {
     const world = await rewardsWorld()
