@@ -11,10 +11,13 @@ import { RATE } from '../../server/chat/session'
 import { createChatConnection, type ChatConnection, type ServerEvent } from '../../src/messaging/dev/connection'
 import { FIXED_SMS_CODE, freePort } from '../browser/support/dev-server'
 import { smsLogin } from '../browser/support/sms-login'
-import { startChild, type Child } from './child-process'
+import { LOAD, chatLoadP99, echoLoadP99 } from './chat-load'
+import { seededDataDir, startChild, type Child } from './child-process'
 import { median } from './measure'
 
 const ROUND_TRIPS = 200
+/** What a send may cost under load beside the bare echo. */
+const LOAD_GOAL = 3
 const SOCKETS = 1000
 // Below the chat socket's rate limit, as a member typing fast would be.
 const PACE_MS = Math.ceil(1000 / (RATE.perSecond * 0.9))
@@ -99,7 +102,7 @@ export async function benchChat(): Promise<void> {
     const chat = await startChild('server/main.ts', {
       PORT: String(await freePort()),
       HOST: '127.0.0.1',
-      QUILLO_DATA_DIR: path.join(workDir, 'data'),
+      QUILLO_DATA_DIR: await seededDataDir(path.join(workDir, 'data')),
       QUILLO_FIXED_SMS_CODE: FIXED_SMS_CODE,
     })
     children.push(chat)
@@ -107,12 +110,14 @@ export async function benchChat(): Promise<void> {
     children.push(echo)
     const quillo = await chatFigures(chat.base, chat.rssMb)
     const bare = await echoFigures(echo.base, echo.rssMb)
+    const [loadedChat, loadedEcho] = [await chatLoadP99(chat.base), await echoLoadP99(echo.base)]
     const ms = (value: number) => `${value.toFixed(2)} ms`
     const mb = (value: number) => `${value.toFixed(1)} MB`
     const rows = [
       ['', 'Quillo chat', 'bare echo'],
       [`round trip, median of ${ROUND_TRIPS}`, ms(median(quillo.times)), ms(median(bare.times))],
       [`round trip, p99 of ${ROUND_TRIPS}`, ms(percentile(quillo.times, 99)), ms(percentile(bare.times, 99))],
+      [`send → ack p99, ${LOAD.sockets} sockets × ${LOAD.perSecond}/s (goal ≤ ${LOAD_GOAL}× echo)`, `${ms(loadedChat)} (${(loadedChat / Math.max(loadedEcho, 0.001)).toFixed(2)}×, ${loadedChat <= LOAD_GOAL * loadedEcho ? 'met' : 'NOT met'})`, ms(loadedEcho)],
       ['server memory (RSS), after the round trips', mb(quillo.idle), mb(bare.idle)],
       [`server memory (RSS), with ${SOCKETS.toLocaleString('en')} more sockets`, mb(quillo.loaded), mb(bare.loaded)],
       ['per socket', `${(((quillo.loaded - quillo.idle) * 1024) / SOCKETS).toFixed(1)} KB`, `${(((bare.loaded - bare.idle) * 1024) / SOCKETS).toFixed(1)} KB`],

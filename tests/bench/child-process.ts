@@ -38,3 +38,18 @@ export function startChild(script: string, env: NodeJS.ProcessEnv, args: string[
     })
   })
 }
+
+/**
+ * A fresh seeded data folder with the seed videos' frames already made, so the server's start-up
+ * work (ffmpeg in the background) does not fall into what a bench measures.
+ */
+export async function seededDataDir(dataDir: string): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/reset.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, QUILLO_DATA_DIR: dataDir },
+    stdio: 'ignore',
+  })
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve))
+  if (code !== 0) throw new Error(`seeding ${dataDir} failed (${code})`)
+  return dataDir
+}

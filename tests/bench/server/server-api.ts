@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { FIXED_SMS_CODE, freePort } from '../../browser/support/dev-server'
 import { DEMO_MOBILE, smsLogin } from '../../browser/support/sms-login'
-import { startChild, type Child } from '../child-process'
+import { seededDataDir, startChild, type Child } from '../child-process'
 import { median } from '../measure'
 import { runLoad } from './load'
 
@@ -43,7 +43,7 @@ export async function benchServerApi(): Promise<void> {
   try {
     const server = await startChild('server/main.ts', {
       PORT: String(await freePort()),
-      QUILLO_DATA_DIR: path.join(workDir, 'data'),
+      QUILLO_DATA_DIR: await seededDataDir(path.join(workDir, 'data')),
       QUILLO_FIXED_SMS_CODE: FIXED_SMS_CODE,
     })
     children.push(server)
