@@ -5,10 +5,11 @@ import { indexFeedApi } from './api/index-feed'
 import { postApi } from './api/post'
 import { postVideoApi } from './api/post-video'
 import { postPublishApi } from './api/post-publish'
+import { postListApi } from './api/post-lists'
 import { groupsApi } from './api/groups'
-import { userFriendApi } from './api/user-friends'
 import { smsApi } from './api/sms'
 import { userApi } from './api/user'
+import { userListApi } from './api/user-lists'
 import { userAccountApi } from './api/user-account'
 import { userRelationApi } from './api/user-relations'
 import { userPageApi } from './api/user-page'
@@ -16,14 +17,16 @@ import { userShareApi } from './api/user-share'
 import { scoreApi } from './api/score'
 import { userSignApi } from './api/user-sign'
 import { goodsApi } from './api/goods'
+import { goodsListApi } from './api/goods-lists'
 import { levelConfigApi } from './api/level-config'
 import { noticeApi } from './api/notice'
+import { noticeListApi } from './api/notice-lists'
 import { groupsExamineApi } from './api/groups-examine'
 import type { Util } from './types'
 
 /**
  * Every server endpoint as a typed function, grouped by area as the server's route modules are:
- * through `request`, `attempt` for those whose callers must know of a failure, and the video
+ * through `request`, `attempt` for those whose callers must know of a failure (the paged lists among them), and the video
  * list as a direct call of its own over the platform's HTTP.
  */
 export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platform: Pick<Platform, 'http' | 'storage'>) {
@@ -31,7 +34,7 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
   const direct = { http: platform.http, storage: platform.storage, settings: util.api }
   return {
     index: { ...indexApi(request), ...indexAgreementApi(request), ...indexFeedApi(request) },
-    post: { ...postApi(request), ...postVideoApi(direct), ...postPublishApi(request) },
+    post: { ...postApi(request), ...postListApi(attempt), ...postVideoApi(direct), ...postPublishApi(request) },
     sms: smsApi(attempt),
     user: {
       ...userApi(request),
@@ -39,14 +42,14 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platf
       ...userRelationApi(request),
       ...userPageApi(request),
       ...userShareApi(request),
-      ...userFriendApi(request),
+      ...userListApi(attempt),
     },
     groups: { ...groupsApi(request), ...groupsExamineApi(request) },
     score: scoreApi(request),
     userSign: userSignApi(request),
-    goods: goodsApi(request),
+    goods: { ...goodsApi(request), ...goodsListApi(attempt) },
     levelConfig: levelConfigApi(request, attempt),
-    notice: noticeApi(request),
+    notice: { ...noticeApi(request), ...noticeListApi(attempt) },
   }
 }
 

@@ -2,32 +2,38 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { LikeFavoriteEntry } from '@/common/api/post'
-import { mergePage } from './tiles'
+import { createPagedList, type PagedListMarks } from '@/common/paged-list'
 
 export const likeFavoriteText = (entry: Pick<LikeFavoriteEntry, 'action_type'>): string =>
   entry.action_type === 'favorite' ? '收藏了你的动态' : '赞了你的动态'
 
-export function createLikeFavoriteList(env: Pick<ScreenEnv, 'api'>, postId: () => number | null) {
-  const state = reactive({ entries: [] as LikeFavoriteEntry[], page: 1 })
+/** A member likes and favourites a post once each: the member and the kind name an entry. */
+const entryKey = (entry: LikeFavoriteEntry) => `${entry.user_id}|${likeFavoriteText(entry)}`
+
+export function createLikeFavoriteList(env: Pick<ScreenEnv, 'api' | 'timers'>, postId: () => number | null) {
+  const state = reactive({ entries: [] as LikeFavoriteEntry[], page: 1, loading: false, loadingFirst: false } satisfies PagedListMarks & {
+    entries: LikeFavoriteEntry[]
+  })
+  const pages = createPagedList({
+    fetch: (page) => env.api.post.postLikeFavoriteComment(postId() ?? 0, page),
+    rows: (reply) => reply.data,
+    key: entryKey,
+    shown: () => state.entries,
+    show: (entries) => (state.entries = entries),
+    screen: env.timers,
+    scope: () => String(postId()),
+    marks: state,
+  })
 
   async function load(kind: 1 | 2): Promise<void> {
-    const id = postId()
-    if (id === null) return
-    if (kind === 1) state.page = 1
-    const reply = await env.api.post.postLikeFavoriteComment(id, state.page)
-    if (postId() !== id) return
-    const merged = mergePage(kind === 1 ? 'first' : 'next', state.entries, reply?.data ?? [])
-    if (merged === null) state.page -= 1
-    else state.entries = merged
+    if (postId() === null) return
+    await pages.load(kind === 1 ? 'first' : 'next')
   }
 
   return {
     state,
     load,
-    nextPage(): Promise<void> {
-      state.page += 1
-      return load(2)
-    },
+    nextPage: (): Promise<void> => load(2),
   }
 }
 

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Comment, CommentSaveReply, LikeType } from '@/common/api/post'
+import { createPagedList, type PagedListMarks } from '@/common/paged-list'
 import { aimAt, type ReplyTarget } from './reply-target'
-import { mergePage } from './tiles'
 import { isViewer, type MemberId } from './viewer'
 
 export const EMPTY_COMMENT_TOAST = '请输入评价内容'
@@ -12,7 +12,7 @@ export const DELETE_COMMENT_QUESTION = '您确定删除此评论吗？'
 export const DELETED_TOAST = '删除成功！'
 export const CONFIRM_TITLE = '提示'
 
-export type ThreadEnv = Pick<ScreenEnv, 'api' | 'util' | 'platform'>
+export type ThreadEnv = Pick<ScreenEnv, 'api' | 'util' | 'platform' | 'timers'>
 
 export interface ThreadOptions {
   /** The post the thread belongs to now; null while none is known. */
@@ -21,15 +21,11 @@ export interface ThreadOptions {
   emptyTarget: () => ReplyTarget
 }
 
-export interface ThreadState {
+export interface ThreadState extends PagedListMarks {
   comments: Comment[]
-  /** The page of the last request. */
-  page: number
   /** The composer's text. */
   text: string
   target: ReplyTarget
-  /** A first page is on the way: an empty thread is not known to be empty yet. */
-  loading: boolean
 }
 
 export const isOwnComment = (comment: Pick<Comment, 'user_id'>, viewerId: MemberId | undefined | null): boolean =>
@@ -51,35 +47,39 @@ const sameId = (a: number | string | undefined, b: number | string | undefined) 
 
 export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
   const { api, util, platform } = env
-  const state = reactive<ThreadState>({ comments: [], page: 1, text: '', target: options.emptyTarget(), loading: false })
+  const state = reactive<ThreadState>({
+    comments: [],
+    page: 1,
+    loading: false,
+    loadingFirst: false,
+    text: '',
+    target: options.emptyTarget(),
+  })
+  const pages = createPagedList({
+    fetch: (page) => api.post.postDetailComment(options.postId() ?? 0, page),
+    rows: (reply) => reply.data,
+    key: (comment) => comment.comment_id,
+    shown: () => state.comments,
+    show: (comments) => (state.comments = comments),
+    screen: env.timers,
+    // A reply for a post the thread has since moved away from belongs to no thread shown.
+    scope: () => String(options.postId()),
+    marks: state,
+  })
 
   const commentAt = (rootIndex: number, childIndex: number | null = null): Comment | undefined => {
     const root = state.comments[rootIndex]
     return childIndex === null ? root : root?.children?.[childIndex]
   }
 
-  /** Kind 1: page 1 replaces the thread. Kind 2: the current page is appended; empty puts it back. */
+  /** Kind 1: page 1 replaces the thread. Kind 2: the next page is appended. */
   async function load(kind: 1 | 2): Promise<void> {
-    const postId = options.postId()
-    if (postId === null) return
-    if (kind === 1) {
-      state.page = 1
-      state.loading = true
-    }
-    const reply = await api.post.postDetailComment(postId, state.page)
-    // A reply for a post the thread has since moved away from belongs to no thread shown.
-    if (options.postId() !== postId) return
-    if (kind === 1) state.loading = false
-    const merged = mergePage(kind === 1 ? 'first' : 'next', state.comments, reply?.data ?? [])
-    if (merged === null) state.page -= 1
-    else state.comments = merged
+    if (options.postId() === null) return
+    await pages.load(kind === 1 ? 'first' : 'next')
   }
 
   /** Reaching the end of the thread. */
-  function nextPage(): Promise<void> {
-    state.page += 1
-    return load(2)
-  }
+  const nextPage = (): Promise<void> => load(2)
 
   /** The answer goes under its top-level comment: the remembered one, or the one of that id. */
   function placeAnswer(saved: Comment): void {

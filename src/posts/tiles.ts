@@ -1,6 +1,10 @@
-// Posts as list tiles: each with its cover address, and the rule of two columns by position.
+// Posts as list tiles: each with its cover address, the rule of two columns by position, and
+// the paged list of them.
+import type { ScreenEnv } from '@/app/screen/screen-env'
+import { createPagedList, type PagedList, type PagedListMarks } from '@/common/paged-list'
 import type { AppSettings } from '@/common/settings'
-import type { Post } from '@/common/api/post'
+import type { Page, Post } from '@/common/api/post'
+import type { Outcome } from '@/common/types'
 import { coverUrl } from './media'
 
 export type TiledPost = Post & { coverUrl: string }
@@ -23,35 +27,35 @@ export function splitByPosition<T>(items: readonly T[]): Columns<T> {
   return { left, right }
 }
 
-export type PageKind = 'first' | 'next'
-
-/**
- * The loaded list after a page arrives: a first page replaces it, a next page is appended.
- * An empty next page is the end of the list: null, and the caller puts its counter back.
- */
-export function mergePage<T>(kind: PageKind, loaded: readonly T[], page: readonly T[]): T[] | null {
-  if (kind === 'first') return [...page]
-  if (page.length === 0) return null
-  return [...loaded, ...page]
-}
-
 /** A paged list of posts with its two columns by position. */
-export interface PagedColumns {
-  page: number
+export interface PagedColumns extends PagedListMarks {
   posts: TiledPost[]
   left: TiledPost[]
   right: TiledPost[]
 }
 
-/** Takes an arriving page into the list and rebuilds both columns; an empty next page puts the counter back. */
-export function takePostPage(state: PagedColumns, kind: PageKind, page: readonly TiledPost[]): void {
-  const merged = mergePage(kind, state.posts, page)
-  if (merged === null) {
-    state.page -= 1
-    return
-  }
-  const { left, right } = splitByPosition(merged)
-  state.posts = merged
+/** The whole list into the state, both columns rebuilt from it. */
+export function showInColumns(state: PagedColumns, posts: TiledPost[]): void {
+  const { left, right } = splitByPosition(posts)
+  state.posts = posts
   state.left = left
   state.right = right
+}
+
+export interface PostPagesOptions {
+  fetch(page: number): Promise<Outcome<Page<Post>>>
+  shown(): readonly TiledPost[]
+  show(posts: TiledPost[]): void
+  marks: PagedListMarks
+  scope?(): string
+}
+
+/** Posts paged as tiles with their covers, each post once by its id. */
+export function createPostPages(env: Pick<ScreenEnv, 'util' | 'timers'>, options: PostPagesOptions): PagedList {
+  return createPagedList<TiledPost, Page<Post>>({
+    ...options,
+    rows: (reply) => withCovers(env.util.api, reply.data ?? []),
+    key: (post) => post.post_id,
+    screen: env.timers,
+  })
 }

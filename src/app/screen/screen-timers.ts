@@ -10,6 +10,8 @@ export interface ScreenTimers {
   now(): number
   /** Stops every timer and starts no more; the screen binding calls it on unload. */
   stopAll(): void
+  /** True once stopAll has run: the screen is gone, and a late reply must change nothing. */
+  closed(): boolean
 }
 
 const NOT_STARTED: TimerHandle = -1
@@ -39,6 +41,7 @@ export function createScreenTimers(timers: Timers): ScreenTimers {
       else if (oneShots.delete(handle)) timers.clearTimeout(handle)
     },
     now: () => timers.now(),
+    closed: () => closed,
     stopAll() {
       closed = true
       oneShots.forEach((handle) => timers.clearTimeout(handle))

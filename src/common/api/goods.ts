@@ -26,9 +26,7 @@ export interface PageOf<T> {
 }
 
 export const goodsApi = (request: Request) => ({
-  goodsList: (page: number) => request<PageOf<ShopGoods>>('/api/goods/goodslist', { page }),
   details: (goodsId: number | string) => request<{ info: ShopGoods }>('/api/goods/details', { goods_id: goodsId }),
   createOrder: (goodsId: number | string, account: string) => request<unknown>('/api/goods/createOrder', { goods_id: goodsId, account }),
-  orderList: (page: number) => request<PageOf<RedemptionOrder>>('/api/goods/orderList', { page }),
   orderDetails: (orderId: number | string) => request<{ info: RedemptionOrder }>('/api/goods/orderDetails', { order_id: orderId }),
 })

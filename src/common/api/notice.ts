@@ -17,5 +17,4 @@ export interface SystemNotice {
 export const noticeApi = (request: Request) => ({
   /** `infoCount`: the member's unread notices. */
   index: () => request<{ infoCount: number }>('/api/notice/index'),
-  list: (page: number) => request<{ data: SystemNotice[] }>('/api/notice/list', { page }),
 })

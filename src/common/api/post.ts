@@ -103,17 +103,11 @@ export interface CommentSaveReply {
 }
 
 export const postApi = (request: Request) => ({
-  /** The feed (category, following) or a keyword search. */
-  list: (query: FeedQuery | SearchQuery) => request<Page<Post>>('/api/post/list', { ...query }),
   detail: (post_id: number) => request<Post>('/api/post/detail', { post_id }),
   like: (post_id: number, type: LikeType) => request<unknown>('/api/post/like', { post_id, type }),
   favorite: (post_id: number, type: FavoriteType) => request<unknown>('/api/post/favorite', { post_id, type }),
-  postDetailComment: (post_id: number, page: number) =>
-    request<Page<Comment>>('/api/post/postDetailComment', { post_id, page }),
   postCommentSave: (draft: CommentDraft) => request<CommentSaveReply>('/api/post/postCommentSave', { ...draft }),
   commentLike: (comment_id: number, type: LikeType) => request<unknown>('/api/post/comment_like', { type, comment_id }),
   delPostComment: (comment_id: number) => request<unknown>('/api/post/delPostComment', { comment_id }),
-  postLikeFavoriteComment: (post_id: number, page: number) =>
-    request<Page<LikeFavoriteEntry>>('/api/post/postLikeFavoriteComment', { page, post_id }),
   delPost: (post_id: number) => request<unknown>('/api/post/delPost', { post_id }),
 })

@@ -2,7 +2,7 @@
 // follows and fans, and the own relations found by keyword. The silkworm and points reads of the
 // own page ride along here until the rewards area has its own files.
 import type { Request } from '../request'
-import type { FollowStatus, Page, Post } from './post'
+import type { FollowStatus, Page } from './post'
 import type { MemberProfile } from './user-account'
 
 /** Which of the own posts My page lists. */
@@ -53,11 +53,7 @@ export interface OwnRelationsPage extends Page<MemberEntry> {
 
 
 export const userPageApi = (request: Request) => ({
-  userInfoPost: (page: number, type: OwnPostList) => request<Page<Post>>('/api/user/userInfoPost', { page, type }),
   userInfoOthers: (id: number | string) => request<OthersProfile>('/api/user/userInfoOthers', { id }),
-  userInfoOthersPost: (id: number | string, page: number) =>
-    request<Page<Post>>('/api/user/userInfoOthersPost', { id, page }),
   followFans: (type: MemberListType, to_user_id: number | string) =>
     request<Page<MemberEntry>>('/api/user/followFans', { type, to_user_id }),
-  followwith: (query: OwnRelationsQuery) => request<OwnRelationsPage>('/api/user/followwith', { ...query }),
 })

@@ -1,5 +1,5 @@
 import type { Request } from '../request'
-import type { FollowStatus, Page } from './post'
+import type { FollowStatus } from './post'
 
 export type FollowType = 'follow' | 'unfollow'
 
@@ -16,5 +16,4 @@ export interface UserListEntry {
 
 export const userRelationApi = (request: Request) => ({
   follow: (followed_id: number, type: FollowType) => request<unknown>('/api/user/follow', { followed_id, type }),
-  userList: (page: number, keyword: string) => request<Page<UserListEntry>>('/api/user/userList', { page, keyword }),
 })

@@ -1,9 +1,11 @@
-// System notices: the server's notices of the member, rebuilt from page 1 on every show; group
-// applications are approved or rejected here; a tap opens the post or the notice's text.
+// System notices: the server's notices of the member, rebuilt from page 1 on every show and
+// paged at the bottom; group applications are approved or rejected here; a tap opens the post
+// or the notice's text.
 import { reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { SystemNotice } from '@/common/api/notice'
+import { createPagedList } from '@/common/paged-list'
 
 export const GROUP_APPLICATION = 3
 
@@ -25,20 +27,24 @@ export function noticeRoute(notice: Pick<SystemNotice, 'post_status' | 'post_id'
 }
 
 export function createNoticesModel(env: ScreenEnv) {
-  const state = reactive({ notices: [] as SystemNotice[], page: 1 })
-
-  function load(): void {
-    state.notices = []
-    state.page = 1
-    void env.api.notice.list(state.page).then((reply) => {
-      state.notices.push(...(reply.data ?? []))
-      state.page += 1
-    })
-  }
+  const state = reactive({ notices: [] as SystemNotice[], page: 1, loading: false, loadingFirst: false })
+  // Emptied on every show, as the member comes back to the server's current notices.
+  const notices = createPagedList({
+    fetch: (page) => env.api.notice.list(page),
+    rows: (reply) => reply.data,
+    key: (notice) => notice.id,
+    shown: () => state.notices,
+    show: (list) => (state.notices = list),
+    screen: env.timers,
+    marks: state,
+    emptiesFirst: true,
+  })
+  const load = () => void notices.first()
 
   return {
     state,
     onShow: load,
+    onReachBottom: () => void notices.next(),
     open(notice: SystemNotice): void {
       env.util.urlTo(noticeRoute(notice))
     },

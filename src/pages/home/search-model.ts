@@ -3,17 +3,8 @@
 import { shallowReactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { UserListEntry } from '@/common/api/user-relations'
-import { createRequestGenerations } from '@/common/stale'
-import {
-  memberFollowLabel,
-  memberRoute,
-  mergePage,
-  postRoute,
-  sendFollow,
-  withCovers,
-  type PageKind,
-  type TiledPost,
-} from '@/posts'
+import { createPagedList, type PageKind, type PagedListMarks } from '@/common/paged-list'
+import { createPostPages, memberFollowLabel, memberRoute, postRoute, sendFollow, withCovers, type TiledPost } from '@/posts'
 
 export const SEARCH_TABS = ['动态', '用户'] as const
 export const POSTS_TAB = 0
@@ -21,19 +12,16 @@ export const MEMBERS_TAB = 1
 /** Space kept free below the list, in px. */
 export const LIST_BOTTOM_GAP_PX = 20
 
-export interface SearchState {
+/** One counter for both tabs: a tab change drops the other tab's page on its way. */
+export interface SearchState extends PagedListMarks {
   tab: number
   keyword: string
-  /** One counter for both tabs. */
-  page: number
   results: TiledPost[]
   latest: TiledPost[]
   members: UserListEntry[]
   listHeight: number | null
   /** Whether the member has typed or changed the tab since the screen opened. */
   searched: boolean
-  /** The latest first page of the tab's results is on the way. */
-  loadingFirst: boolean
 }
 
 export function createSearchModel(env: ScreenEnv) {
@@ -47,48 +35,39 @@ export function createSearchModel(env: ScreenEnv) {
     members: [],
     listHeight: null,
     searched: false,
+    loading: false,
     loadingFirst: false,
   })
-  // Each keystroke starts a first page; a late reply to an older one must not replace a newer.
-  const postSearches = createRequestGenerations()
-  const memberSearches = createRequestGenerations()
+  // Each keystroke starts a first page, which supersedes every earlier request of its tab.
+  const postPages = createPostPages(env, {
+    fetch: (page) => api.post.list({ page, category_id: 0, keyword: state.keyword }),
+    shown: () => state.results,
+    show: (results) => (state.results = results),
+    marks: state,
+  })
+  const memberPages = createPagedList({
+    fetch: (page) => api.user.userList(page, state.keyword),
+    rows: (reply) => reply.data,
+    key: (member) => member.id,
+    shown: () => state.members,
+    show: (members) => (state.members = members),
+    screen: env.timers,
+    marks: state,
+  })
 
-  /** An empty further page puts the counter back, unless the counter now pages the other tab. */
-  function pageBack(tab: number): void {
-    if (state.tab === tab) state.page -= 1
-  }
-
-  async function loadPosts(kind: PageKind): Promise<void> {
-    if (kind === 'first') state.page = 1
-    const current = kind === 'first' ? postSearches.begin() : postSearches.join()
-    if (kind === 'first') state.loadingFirst = true
-    const reply = await api.post.list({ page: state.page, category_id: 0, keyword: state.keyword })
-    if (!current()) return
-    if (kind === 'first') state.loadingFirst = false
-    const merged = mergePage(kind, state.results, withCovers(util.api, reply?.data ?? []))
-    if (merged === null) return pageBack(POSTS_TAB)
-    state.results = merged
-  }
-
-  async function loadMembers(kind: PageKind): Promise<void> {
-    if (kind === 'first') state.page = 1
-    const current = kind === 'first' ? memberSearches.begin() : memberSearches.join()
-    if (kind === 'first') state.loadingFirst = true
-    const reply = await api.user.userList(state.page, state.keyword)
-    if (!current()) return
-    if (kind === 'first') state.loadingFirst = false
-    const merged = mergePage(kind, state.members, reply?.data ?? [])
-    if (merged === null) return pageBack(MEMBERS_TAB)
-    state.members = merged
-  }
+  const loadPosts = async (kind: PageKind): Promise<void> => void (await postPages.load(kind))
+  const loadMembers = async (kind: PageKind): Promise<void> => void (await memberPages.load(kind))
 
   const tabIsEmpty = () => (state.tab === POSTS_TAB ? state.results.length === 0 : state.members.length === 0)
 
-  const loadTab = (kind: PageKind): Promise<void> => (state.tab === MEMBERS_TAB ? loadMembers(kind) : loadPosts(kind))
+  function loadTab(kind: PageKind): Promise<void> {
+    if (kind === 'first') (state.tab === MEMBERS_TAB ? postPages : memberPages).drop()
+    return state.tab === MEMBERS_TAB ? loadMembers(kind) : loadPosts(kind)
+  }
 
   async function loadLatest(): Promise<void> {
     const reply = await api.post.list({ category_id: 0, page: 1, follow_with: 'false' })
-    state.latest = withCovers(util.api, reply?.data ?? [])
+    if (reply.ok) state.latest = withCovers(util.api, reply.data?.data ?? [])
   }
 
   return {
@@ -119,7 +98,6 @@ export function createSearchModel(env: ScreenEnv) {
     /** Before the first search the list holds only the latest page: nothing to page yet. */
     onListBottom(): void {
       if (!state.searched) return
-      state.page += 1
       void loadTab('next')
     },
 

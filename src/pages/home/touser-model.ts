@@ -6,7 +6,7 @@ import { decodeQueryValue, ROUTES, routeUrl, type QueryValue } from '@/app/route
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { OthersProfile } from '@/common/api/user-page'
-import { postRoute, sendFollow, takePostPage, withCovers, type PageKind, type PagedColumns, type TiledPost } from '@/posts'
+import { createPostPages, postRoute, sendFollow, showInColumns, type PagedColumns, type TiledPost } from '@/posts'
 import { memberPageFollowLabel } from '@/social/follow-labels'
 import { chatRoute, genderIcon, messagingOffered } from '@/social/member-card'
 
@@ -26,6 +26,8 @@ export function createMemberPageModel(env: ScreenEnv) {
     profile: null,
     chatOffered: false,
     page: 1,
+    loading: false,
+    loadingFirst: false,
     posts: [],
     left: [],
     right: [],
@@ -35,11 +37,12 @@ export function createMemberPageModel(env: ScreenEnv) {
     state.profile = await api.user.userInfoOthers(state.memberId)
   }
 
-  async function loadPosts(kind: PageKind): Promise<void> {
-    if (kind === 'first') state.page = 1
-    const reply = await api.user.userInfoOthersPost(state.memberId, state.page)
-    takePostPage(state, kind, withCovers(util.api, reply?.data ?? []))
-  }
+  const posts = createPostPages(env, {
+    fetch: (page) => api.user.userInfoOthersPost(state.memberId, page),
+    shown: () => state.posts,
+    show: (list) => showInColumns(state, list),
+    marks: state,
+  })
 
   const profile = (): Partial<OthersProfile> => state.profile ?? {}
   const withMember = (query: Record<string, QueryValue>) => ({ id: state.memberId, ...query })
@@ -49,7 +52,7 @@ export function createMemberPageModel(env: ScreenEnv) {
 
     onLoad(query: ScreenQuery): void {
       state.memberId = decodeQueryValue(query.id)
-      void loadPosts('first')
+      void posts.first()
     },
 
     onShow(): void {
@@ -58,8 +61,7 @@ export function createMemberPageModel(env: ScreenEnv) {
     },
 
     onPostsBottom(): void {
-      state.page += 1
-      void loadPosts('next')
+      void posts.next()
     },
 
     followLabel: (): string => memberPageFollowLabel(profile().follow_status),

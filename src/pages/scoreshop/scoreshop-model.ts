@@ -6,7 +6,7 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { ShopGoods } from '@/common/api/goods'
 import { STORAGE_KEYS } from '@/common/session'
 import type { SystemFlags } from '@/common/types'
-import { mergePage, type PageKind } from '@/posts'
+import { createPagedList } from '@/common/paged-list'
 import { createGoodsGrid, type GridGoods } from './goods-grid'
 
 /** `grounding` 1 hides the banner; anything else, or nothing stored, shows it. */
@@ -17,21 +17,23 @@ export function createShopModel(env: ScreenEnv) {
     banner: bannerShown(env.platform.storage.get<SystemFlags>(STORAGE_KEYS.systemFlags)),
     score: '' as number | string,
     page: 1,
+    loading: false,
+    loadingFirst: false,
     goods: [] as ShopGoods[],
   })
   const grid = createGoodsGrid({ timers: env.timers, imageBase: env.util.api.img_url })
-
-  function loadGoods(kind: PageKind, page: number) {
-    void env.api.goods.goodsList(page).then((reply) => {
-      const merged = mergePage(kind, state.goods, reply.list?.data ?? [])
-      if (merged === null) {
-        state.page -= 1
-        return
-      }
-      state.goods = merged
-      grid.setGoods(merged)
-    })
-  }
+  const goods = createPagedList({
+    fetch: (page) => env.api.goods.goodsList(page),
+    rows: (reply) => reply.list?.data,
+    key: (item) => item.id,
+    shown: () => state.goods,
+    show(list) {
+      state.goods = list
+      grid.setGoods(list)
+    },
+    screen: env.timers,
+    marks: state,
+  })
 
   return {
     state,
@@ -40,12 +42,10 @@ export function createShopModel(env: ScreenEnv) {
     onShow() {
       void env.api.index.sys().then((flags) => (state.banner = bannerShown(flags)))
       void env.api.score.index().then((reply) => (state.score = reply.score))
-      state.page = 1
-      loadGoods('first', 1)
+      void goods.first()
     },
     onReachBottom() {
-      state.page += 1
-      loadGoods('next', state.page)
+      void goods.next()
     },
     onOrders: () => env.util.urlTo(routeUrl(ROUTES.orders)),
     onRecords: () => env.util.urlTo(routeUrl(ROUTES.points)),

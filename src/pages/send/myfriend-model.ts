@@ -6,7 +6,7 @@ import { decodeQueryValue } from '@/app/routes'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FriendEntry } from '@/common/api/user-friends'
-import { createRequestGenerations, type StillCurrent } from '@/common/stale'
+import { createPagedList, type PagedListMarks } from '@/common/paged-list'
 import { writeFriendChoice, type FriendChoiceKind } from '@/compose/friend-choice'
 import { storedMediaUrl } from '@/posts/media'
 
@@ -34,10 +34,8 @@ export const idsOf = (text: string): number[] =>
     .map(Number)
     .filter((id) => Number.isInteger(id) && id > 0)
 
-interface PickerState {
+interface PickerState extends PagedListMarks {
   friends: FriendEntry[]
-  /** The page the next further load asks for. */
-  page: number
   keyword: string
   /** In the order chosen. */
   selected: number[]
@@ -46,31 +44,33 @@ interface PickerState {
 
 export function createFriendPickerModel(env: ScreenEnv) {
   const { api, util, platform, timers } = env
-  const state = shallowReactive<PickerState>({ friends: [], page: 1, keyword: '', selected: [], listHeight: null })
+  const state = shallowReactive<PickerState>({
+    friends: [],
+    page: 1,
+    loading: false,
+    loadingFirst: false,
+    keyword: '',
+    selected: [],
+    listHeight: null,
+  })
   let mode: FriendPickerMode = 0
   let group = { group_name: '', description: '' }
-  // Every keystroke starts a new first page; replies to older ones are dropped.
-  const loads = createRequestGenerations()
-  // The load on its way, if any: a further page waits for it rather than asking twice.
-  let inFlight: StillCurrent | null = null
   // Nicknames of every friend loaded so far, so the names of those searched away stay known.
   const nicknames = new Map<number, string>()
-
-  async function load(kind: 'first' | 'next'): Promise<void> {
-    if (kind === 'first') {
-      state.page = 1
-      state.friends = []
-    }
-    const current = kind === 'first' ? loads.begin() : loads.join()
-    inFlight = current
-    const reply = await api.user.friendList(state.page, state.keyword)
-    if (inFlight === current) inFlight = null
-    if (!current()) return
-    const entries = reply?.data ?? []
-    entries.forEach((friend) => nicknames.set(Number(friend.id), friend.nickname))
-    state.friends = [...state.friends, ...entries]
-    state.page += 1
-  }
+  // Every keystroke starts a new first page on an emptied list; replies to older ones are dropped.
+  const friends = createPagedList({
+    fetch: (page) => api.user.friendList(page, state.keyword),
+    rows: (reply) => reply.data,
+    key: (friend) => Number(friend.id),
+    shown: () => state.friends,
+    show(list) {
+      list.forEach((friend) => nicknames.set(Number(friend.id), friend.nickname))
+      state.friends = list
+    },
+    screen: timers,
+    marks: state,
+    emptiesFirst: true,
+  })
 
   const names = (): string[] =>
     state.selected.flatMap((id) => (nicknames.has(id) ? [nicknames.get(id) as string] : []))
@@ -91,7 +91,7 @@ export function createFriendPickerModel(env: ScreenEnv) {
       state.selected = query.ids === undefined ? [] : idsOf(decodeQueryValue(query.ids))
     },
     onShow(): void {
-      void load('first')
+      void friends.first()
     },
     async onReady(component?: unknown): Promise<void> {
       const rect = await platform.layout.measure('.friend-list', component)
@@ -99,12 +99,11 @@ export function createFriendPickerModel(env: ScreenEnv) {
     },
     onInput(text: string): void {
       state.keyword = text
-      void load('first')
+      void friends.first()
     },
     /** Reaching the bottom while a page of this list is on its way asks nothing more. */
     onListBottom(): void {
-      if (inFlight?.()) return
-      void load('next')
+      void friends.next()
     },
     isSelected: (friend: FriendEntry): boolean => state.selected.includes(Number(friend.id)),
     toggle(friend: FriendEntry): void {

@@ -5,7 +5,8 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Category, ClassroomEntry } from '@/common/api/index-feed'
 import type { FeedQuery } from '@/common/api/post'
-import { mergePage, postRoute, storedMediaUrl, withCovers, type PageKind, type TiledPost } from '@/posts'
+import type { PageKind, PagedListMarks } from '@/common/paged-list'
+import { createPostPages, postRoute, storedMediaUrl, type TiledPost } from '@/posts'
 
 export const TOP_TABS = ['最新', '关注', '课堂'] as const
 export const FOLLOWING_TAB = 1
@@ -25,19 +26,16 @@ export const BUILTIN_CATEGORY: Category = {
 /** Space kept free below the feed, in px. */
 export const FEED_BOTTOM_GAP_PX = 20
 
-export interface HomeState {
+export interface HomeState extends PagedListMarks {
   topTab: number
   categories: Category[]
   selectedCategory: number
   subCategories: Category[]
   selectedSub: number
-  page: number
   posts: TiledPost[]
   courses: ClassroomEntry[]
   /** Height of the scrolling feed in px, once measured. */
   feedHeight: number | null
-  /** A first page is on the way: an empty feed shows it is loading, not that it is empty. */
-  loadingFirst: boolean
 }
 
 const selectionKey = (query: FeedQuery) => `${query.category_id}|${query.follow_with}`
@@ -64,9 +62,9 @@ export function createHomeModel(env: HomeEnv) {
     posts: [],
     courses: [],
     feedHeight: null,
+    loading: false,
     loadingFirst: false,
   })
-  let firstLoads = 0
 
   function feedQuery(): FeedQuery {
     const chosen = state.subCategories.length > 0 ? state.subCategories[state.selectedSub] : state.categories[state.selectedCategory]
@@ -77,20 +75,17 @@ export function createHomeModel(env: HomeEnv) {
     }
   }
 
-  /** `dynamicpost`: "first" restarts at page 1, "next" appends the current page. */
-  async function loadPosts(kind: PageKind): Promise<void> {
-    if (kind === 'first') state.page = 1
-    const query = feedQuery()
-    const load = kind === 'first' ? ++firstLoads : firstLoads
-    if (kind === 'first') state.loadingFirst = true
-    const reply = await api.post.list(query)
-    if (kind === 'first' && load === firstLoads) state.loadingFirst = false
+  const pages = createPostPages(env, {
+    fetch: (page) => api.post.list({ ...feedQuery(), page }),
+    shown: () => state.posts,
+    show: (posts) => (state.posts = posts),
+    marks: state,
     // A reply for a selection the member has since left would show the wrong posts.
-    if (selectionKey(query) !== selectionKey(feedQuery())) return
-    const merged = mergePage(kind, state.posts, withCovers(util.api, reply?.data ?? []))
-    if (merged === null) state.page -= 1
-    else state.posts = merged
-  }
+    scope: () => selectionKey(feedQuery()),
+  })
+
+  /** `dynamicpost`: "first" restarts at page 1, "next" appends the following page. */
+  const loadPosts = async (kind: PageKind): Promise<void> => void (await pages.load(kind))
 
   let view: unknown
   let measured = false
@@ -142,10 +137,9 @@ export function createHomeModel(env: HomeEnv) {
       return measureFeed()
     },
 
-    /** No guard against a load in flight: every bottom event asks for the following page. */
+    /** While a page is on its way the bottom asks nothing more. */
     onFeedBottom(): void {
       if (state.topTab === CLASSROOM_TAB) return
-      state.page += 1
       void loadPosts('next')
     },
 

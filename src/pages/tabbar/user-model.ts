@@ -6,7 +6,8 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { OwnPostList } from '@/common/api/user-page'
 import type { MemberProfile } from '@/common/api/user-account'
-import { postRoute, storedMediaUrl, takePostPage, withCovers, type PageKind, type PagedColumns, type TiledPost } from '@/posts'
+import type { PageKind } from '@/common/paged-list'
+import { createPostPages, postRoute, showInColumns, storedMediaUrl, type PagedColumns, type TiledPost } from '@/posts'
 import { genderIcon } from '@/social/member-card'
 
 export const LIST_TABS = ['动态', '收藏', '点赞'] as const
@@ -30,6 +31,8 @@ export function createMyPageModel(env: ScreenEnv) {
   const state = shallowReactive<MyPageState>({
     tab: 0,
     page: 1,
+    loading: false,
+    loadingFirst: false,
     posts: [],
     left: [],
     right: [],
@@ -42,14 +45,15 @@ export function createMyPageModel(env: ScreenEnv) {
 
   const listType = (): OwnPostList => LIST_TYPES[state.tab] ?? 'post'
 
-  async function loadPosts(kind: PageKind): Promise<void> {
-    if (kind === 'first') state.page = 1
-    const type = listType()
-    const reply = await api.user.userInfoPost(state.page, type)
+  const pages = createPostPages(env, {
+    fetch: (page) => api.user.userInfoPost(page, listType()),
+    shown: () => state.posts,
+    show: (posts) => showInColumns(state, posts),
+    marks: state,
     // A reply for the tab the member has since left would fill the wrong list.
-    if (type !== listType()) return
-    takePostPage(state, kind, withCovers(util.api, reply?.data ?? []))
-  }
+    scope: listType,
+  })
+  const loadPosts = async (kind: PageKind): Promise<void> => void (await pages.load(kind))
 
   async function loadProfile(): Promise<void> {
     state.profile = (await api.user.userInfo()) ?? {}
@@ -86,7 +90,6 @@ export function createMyPageModel(env: ScreenEnv) {
     },
 
     onListBottom(): void {
-      state.page += 1
       void loadPosts('next')
     },
 

@@ -1,10 +1,10 @@
-// The member's own relations: mutual follows, follows and fans, searched at every keystroke.
-// Each change starts a new first-page load from an empty list; a reply to an older load is
-// dropped, so it can never mix into the list of a newer one.
+// The member's own relations: mutual follows, follows and fans, searched at every keystroke and
+// paged at the bottom. Each change starts a new first page on an emptied list; a reply to an
+// older load is dropped, so it can never mix into the list of a newer one.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberEntry, OwnRelationType } from '@/common/api/user-page'
-import { createRequestGenerations } from '@/common/stale'
+import { createPagedList } from '@/common/paged-list'
 import { memberRoute, sendFollow } from '@/posts'
 import { ownRelationLabel } from '@/social/follow-labels'
 import { chatRoute, messagingOffered } from '@/social/member-card'
@@ -17,17 +17,30 @@ export const MESSAGE_LABEL = '发私信'
 
 export function createOwnRelationsModel(env: ScreenEnv) {
   const { api, util, platform } = env
-  const state = reactive({ tab: 0, keyword: '', total: 0, list: [] as MemberEntry[], chatOffered: false })
-  const generations = createRequestGenerations()
-
-  async function load(): Promise<void> {
-    const current = generations.begin()
-    state.list = []
-    const reply = await api.user.followwith({ type: TYPES[state.tab] ?? 'mutual', page: 1, keyword: state.keyword })
-    if (!current()) return
-    state.total = Number(reply?.total ?? 0)
-    state.list = reply?.data ?? []
-  }
+  const state = reactive({
+    tab: 0,
+    keyword: '',
+    total: 0,
+    list: [] as MemberEntry[],
+    chatOffered: false,
+    page: 1,
+    loading: false,
+    loadingFirst: false,
+  })
+  const relations = createPagedList({
+    fetch: (page) => api.user.followwith({ type: TYPES[state.tab] ?? 'mutual', page, keyword: state.keyword }),
+    rows: (reply) => reply.data,
+    key: (entry) => entry.id,
+    shown: () => state.list,
+    show(list, _kind, reply) {
+      state.list = list
+      if (reply) state.total = Number(reply.total ?? 0)
+    },
+    screen: env.timers,
+    marks: state,
+    emptiesFirst: true,
+  })
+  const load = () => void relations.first()
 
   const messageButton = () => state.tab === MUTUAL_TAB && state.chatOffered
 
@@ -36,17 +49,22 @@ export function createOwnRelationsModel(env: ScreenEnv) {
 
     onShow(): void {
       state.chatOffered = messagingOffered(platform.storage)
-      void load()
+      load()
     },
 
     changeTab(index: number): void {
       state.tab = index
-      void load()
+      load()
     },
 
     changeKeyword(keyword: string): void {
       state.keyword = keyword
-      void load()
+      load()
+    },
+
+    /** Further members come a page at a time, however many the server pages by. */
+    onReachBottom(): void {
+      void relations.next()
     },
 
     heading: (): string => `${HEADINGS[state.tab] ?? HEADINGS[0]}${state.total})`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coverUrl, mergePage, postRoute, splitByPosition, takePostPage, VIDEO_COVER_QUERY, withCovers, type PagedColumns } from '@/posts'
+import { coverUrl, postRoute, showInColumns, splitByPosition, VIDEO_COVER_QUERY, withCovers, type PagedColumns } from '@/posts'
 import { TEST_SETTINGS } from '../../fakes/util'
 import { post } from './fixtures'
 
@@ -38,29 +38,18 @@ describe('two columns by position', () => {
   })
 })
 
-describe('merging a page into a list', () => {
-  it.each([
-    ['a first page replaces', 'first', [1, 2], [3], [3]],
-    ['an empty first page empties', 'first', [1, 2], [], []],
-    ['a next page appends', 'next', [1, 2], [3, 4], [1, 2, 3, 4]],
-    ['an empty next page is the end', 'next', [1, 2], [], null],
-  ] as const)('%s', (_case, kind, loaded, page, expected) => {
-    expect(mergePage(kind, loaded, page)).toEqual(expected)
-  })
-})
-
-describe('taking a page into a list shown in two columns', () => {
+describe('a paged list shown in two columns', () => {
   const tiles = (ids: number[]) => withCovers(TEST_SETTINGS, ids.map((id) => post(id)))
   const ids = (list: readonly { post_id: number }[]) => list.map((tile) => tile.post_id)
 
   it.each([
-    { case: 'a first page replaces and restarts the columns', kind: 'first', page: [7, 8, 9], at: 3, posts: [7, 8, 9], left: [7, 9], right: [8], counter: 3 },
-    { case: 'a next page appends, the columns by the whole list', kind: 'next', page: [4, 5], at: 2, posts: [1, 2, 3, 4, 5], left: [1, 3, 5], right: [2, 4], counter: 2 },
-    { case: 'an empty next page keeps the list and puts the counter back', kind: 'next', page: [], at: 2, posts: [1, 2, 3], left: [1, 3], right: [2], counter: 1 },
-  ] as const)('$case', ({ kind, page, at, posts, left, right, counter }) => {
+    { case: 'a shorter list restarts the columns', list: [7, 8, 9], left: [7, 9], right: [8] },
+    { case: 'a longer list is placed by its whole order', list: [1, 2, 3, 4, 5], left: [1, 3, 5], right: [2, 4] },
+    { case: 'an empty list empties both', list: [], left: [], right: [] },
+  ])('$case', ({ list, left, right }) => {
     const loaded = tiles([1, 2, 3])
-    const state: PagedColumns = { page: at, posts: loaded, ...splitByPosition(loaded) }
-    takePostPage(state, kind, tiles([...page]))
-    expect({ posts: ids(state.posts), left: ids(state.left), right: ids(state.right), page: state.page }).toEqual({ posts, left, right, page: counter })
+    const state: PagedColumns = { page: 1, loading: false, loadingFirst: false, posts: loaded, ...splitByPosition(loaded) }
+    showInColumns(state, tiles(list))
+    expect({ posts: ids(state.posts), left: ids(state.left), right: ids(state.right) }).toEqual({ posts: list, left, right })
   })
 })

@@ -39,17 +39,17 @@ describe('loading the thread', () => {
     expect(ids(state.comments)).toEqual([[1, []]])
   })
 
-  it('counts as loading from a first-page request until its reply, not while paging on', async () => {
+  it('counts a first page as loading until its reply, and a further page as loading but not as a first', async () => {
     const { server, model, state } = setup()
     server.hold(COMMENTS)
     void model.load(1)
     await flush()
-    expect(state.loading).toBe(true)
-    await server.held[0]?.release({ data: [] })
-    expect(state.loading).toBe(false)
+    expect([state.loadingFirst, state.loading]).toEqual([true, true])
+    await server.held[0]?.release({ data: [thread(1)] })
+    expect([state.loadingFirst, state.loading]).toEqual([false, false])
     void model.nextPage()
     await flush()
-    expect(state.loading).toBe(false)
+    expect([state.loadingFirst, state.loading]).toEqual([false, true])
   })
 
   it('drops a reply for a post the thread has moved away from', async () => {

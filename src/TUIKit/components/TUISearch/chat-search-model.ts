@@ -3,26 +3,39 @@
 import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { ChatMessage } from '@/messaging/types'
+import { createPagedList } from '@/common/paged-list'
+import type { Outcome } from '@/common/types'
+import type { ChatMessage, MessagePage } from '@/messaging/types'
 
 /** Enough for any conversation a member reads back through on a phone. */
 export const MAX_SEARCH_PAGES = 250
 
 export function createChatSearchModel(env: ScreenEnv) {
   const state = reactive({ conversationID: '', keyword: '', results: [] as ChatMessage[], searching: false, searched: false })
-  let history: ChatMessage[] | null = null
+  // Newest first: each page is older than the one before.
+  let read: ChatMessage[] = []
+  let done = false
+  const history = createPagedList({
+    // Each page goes back from the oldest message read so far.
+    fetch: (page): Promise<Outcome<MessagePage>> =>
+      env.messaging
+        .messages(state.conversationID, page === 1 ? undefined : read[read.length - 1])
+        .then((reply) => (reply.ok ? { ok: true, data: reply.value } : { ok: false })),
+    rows: (page) => [...page.messages].reverse(),
+    key: (message) => message.ID,
+    shown: () => read,
+    show(messages, _kind, page) {
+      read = messages
+      done = page?.done ?? false
+    },
+    screen: env.timers,
+  })
 
-  async function loadHistory(): Promise<ChatMessage[]> {
-    if (history) return history
-    const loaded: ChatMessage[] = []
-    for (let page = 0; page < MAX_SEARCH_PAGES; page += 1) {
-      const reply = await env.messaging.messages(state.conversationID, loaded[0])
-      if (!reply.ok) break
-      loaded.unshift(...reply.value.messages)
-      if (reply.value.done || reply.value.messages.length === 0) break
-    }
-    history = loaded
-    return loaded
+  /** Every stored message, read once; a failed page is read again by the next search. */
+  async function readAll(): Promise<boolean> {
+    let outcome = read.length === 0 ? await history.first() : 'taken'
+    for (let page = 1; outcome === 'taken' && !done && page < MAX_SEARCH_PAGES; page += 1) outcome = await history.next()
+    return outcome === 'taken' || outcome === 'end'
   }
 
   return {
@@ -37,12 +50,12 @@ export function createChatSearchModel(env: ScreenEnv) {
       const words = state.keyword.trim().toLowerCase()
       if (words === '' || state.conversationID === '' || state.searching) return
       state.searching = true
-      const all = await loadHistory()
+      const complete = await readAll()
+      if (env.timers.closed()) return
       state.searching = false
       state.searched = true
-      state.results = all
-        .filter((m) => !m.isRevoked && m.body.type === 'text' && m.body.text.toLowerCase().includes(words))
-        .reverse()
+      if (!complete && read.length === 0) return
+      state.results = read.filter((m) => !m.isRevoked && m.body.type === 'text' && m.body.text.toLowerCase().includes(words))
     },
   }
 }

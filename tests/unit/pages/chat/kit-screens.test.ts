@@ -58,6 +58,55 @@ describe('chat-history search', () => {
     await model.search()
     expect(model.state.results.map((m) => m.ID)).toEqual(['m3', 'm1'])
   })
+
+  /** Two stored pages before the loaded one; `fail` refuses the second page's first reading. */
+  function history(options: { fail?: boolean } = {}) {
+    const env = createTestEnv()
+    const asked: (string | undefined)[] = []
+    let failing = options.fail === true
+    const pages = [[text(5, '爬山'), text(6, '好')], [text(3, '爬山吗'), text(4, '嗯')], [text(1, '爬山去')]]
+    env.fakeMessaging.messaging.messages = async (_id, before) => {
+      asked.push(before?.ID)
+      const at = before === undefined ? 0 : before.sequence === 5 ? 1 : 2
+      if (at === 1 && failing) {
+        failing = false
+        return { ok: false, reason: 'network' }
+      }
+      return { ok: true, value: { messages: pages[at]!, done: at === 2 } }
+    }
+    const model = createChatSearchModel(env)
+    model.onLoad({ conversationID: 'C2Cuser7' })
+    model.setKeyword('爬山')
+    return { env, model, asked }
+  }
+
+  it('reads the history once for every later search', async () => {
+    const { model, asked } = history()
+    await model.search()
+    model.setKeyword('嗯')
+    await model.search()
+    expect(asked).toEqual([undefined, 'm5', 'm3'])
+    expect(model.state.results.map((m) => m.ID)).toEqual(['m4'])
+  })
+
+  it('reads a failed page again at the next search, from where it stopped', async () => {
+    const { model, asked } = history({ fail: true })
+    await model.search()
+    expect(model.state.results.map((m) => m.ID)).toEqual(['m5'])
+    await model.search()
+    expect(asked).toEqual([undefined, 'm5', 'm5', 'm3'])
+    expect(model.state.results.map((m) => m.ID)).toEqual(['m5', 'm3', 'm1'])
+  })
+
+  it('stops reading when the screen is left, and changes nothing after', async () => {
+    const { env, model, asked } = history()
+    const searching = model.search()
+    env.close()
+    await searching
+    expect(asked).toEqual([undefined])
+    expect(model.state.results).toEqual([])
+    expect(model.state.searched).toBe(false)
+  })
 })
 
 describe('group profile', () => {

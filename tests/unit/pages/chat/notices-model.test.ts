@@ -60,7 +60,7 @@ describe('notices screen', () => {
     await flush()
     expect(model.state.notices.map((n) => n.id)).toEqual([10])
     expect(server.callsTo('/api/notice/list')).toEqual([{ page: '1' }, { page: '1' }])
-    expect(model.state.page).toBe(2)
+    expect(model.state.page).toBe(1)
   })
 
   it('shows no cards for an empty list', async () => {

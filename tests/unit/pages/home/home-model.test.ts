@@ -94,13 +94,15 @@ describe('paging', () => {
     expect(state.posts).toHaveLength(2)
   })
 
-  it('asks for each following page with no guard against a load in flight', async () => {
+  it('asks one page at a time: bottoms while page 2 is on its way ask nothing more', async () => {
     const { server, model } = setup([[1], [2], [3]])
+    model.onShow()
+    await flush()
     server.hold(LIST)
     model.onFeedBottom()
     model.onFeedBottom()
     await flush()
-    expect(server.held.map((h) => h.fields.page)).toEqual(['2', '3'])
+    expect(server.held.map((h) => h.fields.page)).toEqual(['2'])
   })
 
   it('does nothing at the bottom of the classroom', async () => {
@@ -113,15 +115,18 @@ describe('paging', () => {
     expect(server.callsTo(LIST)).toHaveLength(before)
   })
 
-  it('keeps the raised page after a failed next load', async () => {
+  it('puts the page back after a failed next load, so the next bottom asks it again', async () => {
     const { server, model, state } = setup()
     server.on(LIST, (fields) => (fields.page === '1' ? { data: posts([1]) } : REFUSE))
     model.onShow()
     await flush()
     model.onFeedBottom()
     await flush()
-    expect(state.page).toBe(2)
+    expect(state.page).toBe(1)
     expect(state.posts).toHaveLength(1)
+    model.onFeedBottom()
+    await flush()
+    expect(server.callsTo(LIST).map((f) => f.page)).toEqual(['1', '2', '2'])
   })
 })
 
@@ -176,7 +181,7 @@ describe('choosing what to see', () => {
     expect(model.courseCover(state.courses[0]!)).toBe('http://media.test/uploads/c.png')
   })
 
-  it('shows the later of two replies for the same selection, but never a reply for a selection left since', async () => {
+  it('shows the reply of the latest first page asked, never an older one nor one for a selection left since', async () => {
     const { server, model, state } = await opened()
     server.hold(LIST)
     model.onShow()
@@ -187,7 +192,7 @@ describe('choosing what to see', () => {
     await again?.release({ data: posts([30]) })
     await left?.release({ data: posts([20]) })
     await shown?.release({ data: posts([10]) })
-    expect(state.posts.map((p) => p.post_id)).toEqual([10])
+    expect(state.posts.map((p) => p.post_id)).toEqual([30])
   })
 
   it('says a first page is on the way until the reply of the latest one arrives', async () => {

@@ -74,7 +74,7 @@ describe('orders', () => {
       ['http://media.test/p/1.png', timeChange(EXCHANGED).slice(0, 10)],
       ['', timeChange(EXCHANGED).slice(0, 10)],
     ])
-    expect(model.state.page).toBe(2)
+    expect(model.state.page).toBe(1)
     model.onDetail(model.state.orders[1]!)
     expect(server.routes()).toEqual([{ kind: 'open', url: '/pages/scoreshop/orderdetail?id=2' }])
   })

@@ -109,6 +109,29 @@ describe('own relations', () => {
     expect(model.heading()).toBe('互相关注(1)')
   })
 
+  it('reaches every follow of a server that pages by 20, the heading counting them all', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => entry(i + 1, 'followed'))
+    const server = createFakeServer().on(RELATIONS, (fields) => {
+      const from = (Number(fields.page) - 1) * 20
+      return { total: all.length, data: all.slice(from, from + 20) }
+    })
+    const model = createOwnRelationsModel(server.env)
+    model.changeTab(1)
+    await flush()
+    expect(model.state.list).toHaveLength(20)
+    model.onReachBottom()
+    await flush()
+    model.onReachBottom()
+    await flush()
+    expect(model.state.list.map((row) => row.id)).toEqual(all.map((row) => row.id))
+    expect(model.heading()).toBe('我的关注(25)')
+    expect(server.callsTo(RELATIONS).map((fields) => [fields.type, fields.page])).toEqual([
+      ['followed', '1'],
+      ['followed', '2'],
+      ['followed', '3'],
+    ])
+  })
+
   it('opens a member from their row', () => {
     const { server, model } = setup()
     model.openMember(entry(5, 'mutual'))
