@@ -16,6 +16,8 @@ export interface ScreenHandlers {
   /** Receives the page's component, for element queries. */
   onReady?(component?: unknown): unknown
   onReachBottom?(): unknown
+  /** The page scrolled; its distance from the top in px. */
+  onPageScroll?(scrollTop: number): unknown
   onPullDownRefresh?(): unknown
   onUnload?(): unknown
   /** True keeps the screen open. */
@@ -29,6 +31,7 @@ export interface ScreenHooks {
   onHide(fn: () => void): void
   onReady(fn: () => void): void
   onReachBottom(fn: () => void): void
+  onPageScroll(fn: (scrollTop: number) => void): void
   onPullDownRefresh(fn: () => void): void
   onBackPress(fn: (options: BackPressOptions) => boolean | undefined): void
   onUnload(fn: () => void): void
@@ -74,6 +77,7 @@ export function attachScreen(
     hooks.onReady(live(() => onReady(context.component?.())))
   }
   if (model.onReachBottom) hooks.onReachBottom(live(model.onReachBottom.bind(model)))
+  if (model.onPageScroll) hooks.onPageScroll(live(model.onPageScroll.bind(model)))
   if (model.onPullDownRefresh) hooks.onPullDownRefresh(live(model.onPullDownRefresh.bind(model)))
   if (model.onBackPress) {
     const onBackPress = model.onBackPress.bind(model)

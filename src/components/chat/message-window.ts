@@ -13,9 +13,11 @@ export interface MessageRow {
   timeLine: boolean
 }
 
-export const WINDOW_MAX = 120
+// Three tall screens of messages even on a tablet, and few enough that a chat read far back
+// draws about what a short one does.
+export const WINDOW_MAX = 72
 /** How many messages a move of the window brings in. */
-export const WINDOW_STEP = 40
+export const WINDOW_STEP = 24
 
 export function createMessageWindow(messaging: Messaging, conversationID: string, ownUserID: string) {
   const all: ChatMessage[] = []

@@ -28,7 +28,7 @@ function fakeHooks() {
     (fn: (...args: never[]) => unknown) =>
       void bound.set(name, [...(bound.get(name) ?? []), fn])
   const hooks = Object.fromEntries(
-    (['onLoad', 'onShow', 'onHide', 'onReady', 'onReachBottom', 'onPullDownRefresh', 'onBackPress', 'onUnload', 'onTeardown'] as const).map(
+    (['onLoad', 'onShow', 'onHide', 'onReady', 'onReachBottom', 'onPageScroll', 'onPullDownRefresh', 'onBackPress', 'onUnload', 'onTeardown'] as const).map(
       (name) => [name, register(name)],
     ),
   ) as unknown as ScreenHooks

@@ -1,9 +1,10 @@
 // The messages tab: the member's conversations with their row menus, the system-notices row
 // with its count from the server, the unread badge of the tab, and the swipe that closes menus.
-import { reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { closesMenus, swipeDirection } from '@/components/chat/swipe-direction'
+import { rowWindow } from '@/common/row-window'
 import { applyUnreadBadge } from '@/messaging'
 import type { Conversation, Unsubscribe } from '@/messaging/types'
 
@@ -30,6 +31,11 @@ export function rowMenu(conversation: Conversation): RowMenuItem[] {
   return items
 }
 
+/** Rows drawn beyond each edge of the screen, and before the first row was measured. */
+export const ROWS_OVERSCAN = 6
+export const ROWS_BEFORE_MEASURED = 20
+const ROW_SELECTOR = '.conversation-row'
+
 export function createConversationListModel(env: ScreenEnv) {
   const { messaging, platform } = env
   const state = reactive({
@@ -42,13 +48,43 @@ export function createConversationListModel(env: ScreenEnv) {
     menuFor: '',
     touchStart: { x: 0, y: 0 } as Point,
   })
+  // Only the rows near the screen are drawn: every row has the height of the first one measured.
+  const rows = reactive({ scrollTop: 0, rowHeight: 0, listTop: 0 })
+  let component: unknown
+  let measuring = false
+  async function measureRows(): Promise<void> {
+    if (measuring || rows.rowHeight > 0 || component === undefined || state.conversations.length === 0) return
+    measuring = true
+    await nextTick()
+    const rect = await platform.layout.measure(ROW_SELECTOR, component)
+    measuring = false
+    if (!rect || rect.height <= 0) return
+    rows.rowHeight = rect.height
+    rows.listTop = rect.top + rows.scrollTop
+  }
+  const drawn = computed(() => {
+    const window = rowWindow({
+      count: state.conversations.length,
+      rowHeight: rows.rowHeight,
+      listTop: rows.listTop,
+      scrollTop: rows.scrollTop,
+      viewportHeight: platform.device.info().windowHeight,
+      overscanRows: ROWS_OVERSCAN,
+      unmeasuredRows: ROWS_BEFORE_MEASURED,
+    })
+    return { ...window, conversations: state.conversations.slice(window.start, window.end) }
+  })
+
   // Rows deleted from the list, with the time of their last message: a newer message brings a row back.
   const deletedAt = new Map<string, number>()
   let all: Conversation[] = []
   let connectedOnce = messaging.connection() !== 'disconnected'
 
   const visible = () => all.filter((c) => !(deletedAt.has(c.conversationID) && c.time <= (deletedAt.get(c.conversationID) ?? 0)))
-  const show = () => (state.conversations = visible())
+  const show = () => {
+    state.conversations = visible()
+    void measureRows()
+  }
 
   const unsubscribes: Unsubscribe[] = [
     messaging.watchUnread((count) => {
@@ -84,7 +120,16 @@ export function createConversationListModel(env: ScreenEnv) {
 
   return {
     state,
+    /** The rows to draw and the space that stands in for the others. */
+    drawn,
     rowMenu,
+    onReady(view?: unknown): void {
+      component = view
+      void measureRows()
+    },
+    onPageScroll(scrollTop: number): void {
+      rows.scrollTop = scrollTop
+    },
     onShow(): void {
       void env.api.notice.index().then((reply) => (state.noticeCount = Number(reply.infoCount) || 0))
     },

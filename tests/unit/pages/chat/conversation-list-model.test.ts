@@ -171,3 +171,35 @@ describe('conversation rows', () => {
     expect(model.state.connectionLost).toBe(false)
   })
 })
+
+describe('a long list of conversations', () => {
+  const ROW = 68
+  const LIST_TOP = 150
+
+  async function longList(count: number) {
+    const { server, model, fake } = screen()
+    server.platform.layout.measure = async (selector) => (selector === '.conversation-row' ? { top: LIST_TOP, left: 0, width: 375, height: ROW } : null)
+    fake.setConversations(Array.from({ length: count }, (_, i) => conversation({ conversationID: `C2Cuser${i + 1}`, time: 1_700_000_000 - i })))
+    model.onReady({})
+    await flush()
+    return model
+  }
+
+  it('draws only the rows near the screen, wherever it is scrolled, and stands in for the rest', async () => {
+    const model = await longList(500)
+    for (const scrollTop of [0, ROW * 250, ROW * 500]) {
+      model.onPageScroll(scrollTop)
+      const { start, end, before, after, conversations } = model.drawn.value
+      expect(conversations.length).toBeLessThanOrEqual(Math.ceil(812 / ROW) + 2 * 6 + 1)
+      expect(conversations.map((c) => c.conversationID)).toEqual(model.state.conversations.slice(start, end).map((c) => c.conversationID))
+      expect(before + (end - start) * ROW + after).toBe(500 * ROW)
+    }
+    model.onPageScroll(LIST_TOP + ROW * 250)
+    expect(model.drawn.value.conversations.map((c) => c.conversationID)).toContain('C2Cuser251')
+  })
+
+  it('draws every row of a short list', async () => {
+    const model = await longList(3)
+    expect(model.drawn.value.conversations).toHaveLength(3)
+  })
+})
