@@ -4,6 +4,7 @@ import { messagingIdentity } from '@/messaging'
 import { messaging } from '@/messaging/service'
 import { platform } from '@/platform'
 import { api, versionCheck } from './env'
+import { keepMessagingSession } from './messaging-session'
 import { deploySettings } from './settings'
 import { runStartup } from './startup'
 
@@ -15,4 +16,12 @@ export const startup = runStartup({
   tabBar: platform.tabBar,
   versionCheck,
   getSys: () => api.index.sys(),
+})
+
+keepMessagingSession({
+  messaging,
+  identity: messagingIdentity,
+  storage: platform.storage,
+  dialogs: platform.dialogs,
+  getUserSig: () => api.user.getUserSig(),
 })

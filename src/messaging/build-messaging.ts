@@ -39,7 +39,7 @@ export function createMessaging(): Messaging {
     return createTencentMessaging({
       ...timers,
       loadSdk,
-      nowSeconds: () => Math.floor(Date.now() / 1000),
+      now: () => Date.now(),
     })
   }
   return createDevMessaging({

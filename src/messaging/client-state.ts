@@ -4,11 +4,13 @@
 import { parseConversationID } from './conversation-id'
 import { createConversationStore } from './conversation-store'
 import { MERGED_TITLE, mergedLines } from './message-summary'
-import type { ChatMessage, ConnectionState, MessageEvent, Messaging, Outcome } from './types'
+import type { ChatMessage, ConnectionState, MessageEvent, Messaging, Outcome, SessionEnd } from './types'
 import { createKeyedWatchers, createWatchers } from './watchers'
 
 /** How long a typing notice lasts without another one. */
 export const TYPING_SHOWN_MS = 5000
+/** At most one typing notice per conversation this often: the services count them like messages. */
+export const TYPING_SEND_EVERY_MS = 3000
 
 export interface ClientStateDeps {
   setTimeout: (fn: () => void, ms: number) => unknown
@@ -17,7 +19,7 @@ export interface ClientStateDeps {
 
 export type WatchingHalf = Pick<
   Messaging,
-  'connection' | 'watchConnection' | 'watchUnread' | 'watchConversations' | 'watchCurrentConversation' | 'watchTyping' | 'watchMessages' | 'recalledText'
+  'connection' | 'watchConnection' | 'watchSessionEnd' | 'watchUnread' | 'watchConversations' | 'watchCurrentConversation' | 'watchTyping' | 'watchMessages' | 'recalledText'
 >
 
 /** The outcome of an operation whose value nobody reads. */
@@ -30,6 +32,8 @@ export function createClientState(deps: ClientStateDeps, storeOptions: { unreadF
   const store = createConversationStore(storeOptions)
   const messageWatchers = createKeyedWatchers<MessageEvent>()
   const connectionWatchers = createWatchers<ConnectionState>()
+  const sessionEndWatchers = createWatchers<SessionEnd>()
+  const lastTypingSent = new Map<string, number>()
   const recalledTexts = new Map<string, string>()
   let state: ConnectionState = 'disconnected'
   let typingTimer: unknown = null
@@ -37,6 +41,7 @@ export function createClientState(deps: ClientStateDeps, storeOptions: { unreadF
   const watching: WatchingHalf = {
     connection: () => state,
     watchConnection: (callback) => connectionWatchers.add(callback),
+    watchSessionEnd: (callback) => sessionEndWatchers.add(callback),
     watchUnread: (callback) => store.watchUnread(callback),
     watchConversations: (callback) => store.watchList(callback),
     watchCurrentConversation: (callback) => store.watchCurrent(callback),
@@ -58,6 +63,14 @@ export function createClientState(deps: ClientStateDeps, storeOptions: { unreadF
       connectionWatchers.emit(next)
     },
     emitMessage: (conversationID: string, event: MessageEvent) => messageWatchers.emit(conversationID, event),
+    sessionEnded: (reason: SessionEnd) => sessionEndWatchers.emit(reason),
+
+    /** Whether a typing notice may go out now (milliseconds), and if so, counts it as sent. */
+    typingDue(conversationID: string, nowMs: number): boolean {
+      if (nowMs - (lastTypingSent.get(conversationID) ?? -Infinity) < TYPING_SEND_EVERY_MS) return false
+      lastTypingSent.set(conversationID, nowMs)
+      return true
+    },
 
     /** The other side types: shown for the current conversation only, until the notices stop. */
     typingNotice(conversationID: string): void {

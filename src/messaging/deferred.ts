@@ -69,6 +69,7 @@ export function deferMessaging(load: () => Promise<Messaging>): Messaging {
     removeGroupMember: later('removeGroupMember'),
     muteGroupMember: later('muteGroupMember'),
     watchConnection: watch('watchConnection'),
+    watchSessionEnd: watch('watchSessionEnd'),
     watchUnread: watch('watchUnread'),
     watchConversations: watch('watchConversations'),
     watchCurrentConversation: watch('watchCurrentConversation'),

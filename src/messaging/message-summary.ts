@@ -11,6 +11,10 @@ export function summaryOf(body: MessageBody): string {
       return '[视频]'
     case 'merged':
       return '[聊天记录]'
+    case 'notice':
+      return body.text
+    case 'placeholder':
+      return body.label
   }
 }
 

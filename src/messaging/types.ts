@@ -37,6 +37,10 @@ export type MessageBody =
   | { type: 'image'; url: string; width: number; height: number }
   | { type: 'video'; url: string; cover: string; seconds: number }
   | { type: 'merged'; title: string; summaries: string[] }
+  /** A line of the time line, not a bubble: who joined or left a group, what changed in it. */
+  | { type: 'notice'; text: string }
+  /** A kind of message this app does not draw (voice, file, place, sticker, custom): its label. */
+  | { type: 'placeholder'; label: string }
 
 export interface ChatMessage {
   ID: string
@@ -105,9 +109,15 @@ export interface PickedMedia {
   width?: number
   height?: number
   seconds?: number
-  /** The picker's own result, which the hosted SDK's upload reads. */
+  /**
+   * What the picker handed over for this file (the media service's `pickedFile`), which the
+   * hosted SDK's upload reads; a bare path is not enough for it.
+   */
   native?: unknown
 }
+
+/** Why the service ended the member's chat login. */
+export type SessionEnd = 'another-device' | 'signature-expired' | 'removed'
 
 export interface TextOptions {
   /** Group members mentioned with @, by user ID. */
@@ -127,6 +137,11 @@ export interface Messaging {
   isReady(): boolean
   connection(): ConnectionState
   watchConnection(callback: (state: ConnectionState) => void): Unsubscribe
+  /**
+   * Calls back when the service ends the login: another device logged in, the signature
+   * expired (also when a login is refused for it) or the service removed the login.
+   */
+  watchSessionEnd(callback: (reason: SessionEnd) => void): Unsubscribe
 
   /** Calls back with the total unread count now and whenever it changes. */
   watchUnread(callback: (count: number) => void): Unsubscribe
@@ -166,6 +181,6 @@ export interface Messaging {
   /** Owner only. */
   dismissGroup(groupID: string): Promise<Outcome>
   removeGroupMember(groupID: string, userID: string): Promise<Outcome>
-  /** Owner only; 0 seconds lifts the mute. */
+  /** Owner only; 0 seconds lifts the mute. Refused for a group type that cannot mute (work groups). */
   muteGroupMember(groupID: string, userID: string, seconds: number): Promise<Outcome>
 }

@@ -121,11 +121,34 @@ export interface VideoControl {
   exitFullScreen(): void
 }
 
+/** The app target's picker result for one chosen picture, as the picker gave it. */
+export interface PickedImageFile {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+
+/** The app target's picker result for a chosen video. */
+export interface PickedVideoFile {
+  tempFilePath: string
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+/** What the picker handed over for a chosen path: the app target's result, the browser's file. */
+export type PickedFile = PickedImageFile | PickedVideoFile | Blob
+
 export interface Media {
   /** Local paths of the chosen pictures; never resolves on cancel. */
   chooseImage(count: number, sources: MediaSource[]): Promise<string[]>
   /** Local path of the chosen video; never resolves on cancel. */
   chooseVideo(sources: MediaSource[]): Promise<string>
+  /**
+   * What the picker handed over for a path it gave (the hosted chat SDK uploads from it, not
+   * from the path); null for a path this service did not hand out.
+   */
+  pickedFile(path: string): PickedFile | null
   previewImages(urls: string[], current: number | string): void
   saveImageToAlbum(path: string): Promise<boolean>
   /** Controls the `<video>` with this id on the given screen's view. */

@@ -2,7 +2,7 @@
 // unread counts, conversations, readiness, typing, incoming messages, a login that is still running.
 import { parseConversationID } from '@/messaging/conversation-id'
 import { createConversationStore } from '@/messaging/conversation-store'
-import type { ChatMessage, ConnectionState, Conversation, LoginOptions, MessageEvent, Messaging, MessagingIdentity, Outcome } from '@/messaging/types'
+import type { ChatMessage, ConnectionState, Conversation, LoginOptions, MessageEvent, Messaging, MessagingIdentity, Outcome, SessionEnd } from '@/messaging/types'
 import { createKeyedWatchers, createWatchers } from '@/messaging/watchers'
 
 export interface FakeMessagingOptions {
@@ -24,6 +24,7 @@ export function createFakeMessaging(options: FakeMessagingOptions = {}) {
   const store = createConversationStore({ unreadFromList: false })
   const messageWatchers = createKeyedWatchers<MessageEvent>()
   const connectionWatchers = createWatchers<ConnectionState>()
+  const sessionEndWatchers = createWatchers<SessionEnd>()
   const heldLogins: ((ok: boolean) => void)[] = []
   let logouts = 0
   let inits = 0
@@ -77,6 +78,7 @@ export function createFakeMessaging(options: FakeMessagingOptions = {}) {
     isReady: () => ready,
     connection: () => state,
     watchConnection: (callback) => connectionWatchers.add(callback),
+    watchSessionEnd: (callback) => sessionEndWatchers.add(callback),
     watchUnread: (callback) => store.watchUnread(callback),
     watchConversations: (callback) => store.watchList(callback),
     setCurrentConversation(conversationID) {
@@ -134,6 +136,11 @@ export function createFakeMessaging(options: FakeMessagingOptions = {}) {
       ready = next
     },
     setTyping: (typing: boolean) => store.setTyping(typing),
+    /** The service ends the login (kick-out, expired signature). */
+    endSession(reason: SessionEnd) {
+      ready = false
+      sessionEndWatchers.emit(reason)
+    },
     setConnection(next: ConnectionState) {
       state = next
       connectionWatchers.emit(next)

@@ -10,6 +10,7 @@ import type {
   HttpOutcome,
   HttpRequest,
   PayProvider,
+  PickedFile,
   Platform,
   PermissionState,
   ScreenEntry,
@@ -127,6 +128,8 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     ...overrides,
   }
   const stored = new Map<string, unknown>()
+  // What the app target's picker hands over for each path it gave.
+  const picked = new Map<string, PickedFile>()
   const screens: ScreenEntry[] = [{ route: 'pages/tabbar/home', exposed: null }]
   const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0] ?? ''
   const orNever = async <T>(value: T | null | Promise<T | null>): Promise<T> => {
@@ -229,9 +232,17 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     media: {
       chooseImage(count, sources) {
         record.imagePicks.push({ count, sources })
-        return orNever(answers.chooseImage({ count }))
+        return orNever(answers.chooseImage({ count })).then((paths) => {
+          for (const path of paths) picked.set(path, { tempFilePaths: [path], tempFiles: [{ path, size: 1024 }] })
+          return paths
+        })
       },
-      chooseVideo: () => orNever(answers.chooseVideo()),
+      chooseVideo: () =>
+        orNever(answers.chooseVideo()).then((path) => {
+          picked.set(path, { tempFilePath: path, duration: 3, size: 4096, width: 640, height: 360 })
+          return path
+        }),
+      pickedFile: (path) => picked.get(path) ?? null,
       previewImages(urls, current) {
         record.previews.push({ urls, current })
       },

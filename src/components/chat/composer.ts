@@ -92,12 +92,13 @@ export function createComposer(env: Pick<ScreenEnv, 'messaging' | 'platform' | '
       const [path] = await platform.media.chooseImage(1, [source])
       if (!path) return
       state.panel = 'none'
-      await finish(await messaging.sendImage(context.conversationID(), { path }))
+      // The hosted service uploads from what the picker handed over, not from the path.
+      await finish(await messaging.sendImage(context.conversationID(), { path, native: platform.media.pickedFile(path) }))
     },
     async sendVideo(source: MediaSource): Promise<void> {
       const path = await platform.media.chooseVideo([source])
       state.panel = 'none'
-      await finish(await messaging.sendVideo(context.conversationID(), { path }))
+      await finish(await messaging.sendVideo(context.conversationID(), { path, native: platform.media.pickedFile(path) }))
     },
   }
 }

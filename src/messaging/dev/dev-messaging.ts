@@ -30,7 +30,6 @@ export interface DevMessagingDeps {
 }
 
 export const RECONNECT_MS = 3000
-const TYPING_SEND_EVERY_MS = 3000
 
 const NOT_CONNECTED: Outcome<never> = { ok: false, reason: '未连接' }
 
@@ -42,7 +41,6 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
   /** Who should be logged in; null after logout. */
   let wanted: MessagingIdentity | null = null
   let reconnectTimer: unknown = null
-  const lastTypingSent = new Map<string, number>()
   let initialised = false
 
   function request<T>(op: string, fields: Record<string, unknown> = {}): Promise<Outcome<T>> {
@@ -147,9 +145,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     setCurrentConversation: (conversationID) => client.selectConversation(conversationID, ready, fetchConversation),
     notifyTyping(conversationID) {
       if (parseConversationID(conversationID)?.kind !== 'C2C') return
-      const now = deps.now()
-      if (now - (lastTypingSent.get(conversationID) ?? -Infinity) < TYPING_SEND_EVERY_MS) return
-      lastTypingSent.set(conversationID, now)
+      if (!client.typingDue(conversationID, deps.now())) return
       void request('typing', { conversationID })
     },
     pinConversation: (conversationID, pinned) => done(request('pin', { conversationID, on: pinned })),

@@ -4,36 +4,58 @@
 import { createClientState, done } from '../client-state'
 import { parseConversationID } from '../conversation-id'
 import { RECALL_WINDOW_SECONDS } from '../message-summary'
-import type { ChatMessage, GroupProfile, Messaging, OperationType, Outcome } from '../types'
-import { conversationOf, messageOf, quoteData } from './mapping'
+import type { ChatMessage, GroupProfile, Messaging, OperationType, Outcome, PickedMedia, SessionEnd } from '../types'
+import { isSignatureRefused, NOT_LOGGED_IN, sdkErrorText } from './errors'
+import { createHistoryCursors } from './history-cursors'
+import { conversationOf, messageOf, quoteData, type NameOf } from './mapping'
 import type { ChatSdk, SdkConversation, SdkGroupMember, SdkMessage, SdkModule } from './sdk'
 
 export interface TencentMessagingDeps {
   loadSdk: () => Promise<SdkModule>
-  nowSeconds: () => number
+  /** Milliseconds, the phone's clock. */
+  now: () => number
   setTimeout: (fn: () => void, ms: number) => unknown
   clearTimeout: (handle: unknown) => void
 }
 
 /** The custom message the chat kits send, to online members only, while someone types. */
 export const TYPING_BUSINESS_ID = 'user_typing_status'
-const GROUP_MEMBER_PAGE = 100
+/** The most the SDK hands out per call. */
+export const GROUP_MEMBER_PAGE = 100
+/** A stop for the member paging, far above any group Quillo's members make. */
+const GROUP_MEMBER_PAGES_MAX = 100
 /** Group system notices that end a membership. */
 const NOTICE_REMOVED = 4
 const NOTICE_DISSOLVED = 5
 
+export const MEDIA_UNREADABLE = '无法读取所选文件，请重新选择'
+export const WORK_GROUP_CANNOT_MUTE = '该群不支持禁言'
+
 type Loose = Record<string, unknown>
+
+/** A refusal of the adapter's own, already in words for the member. */
+class Refusal {
+  constructor(readonly reason: string) {}
+}
 
 const failed = (error: unknown): { ok: false; reason: string } => ({
   ok: false,
-  reason: error instanceof Error ? error.message : typeof error === 'object' && error && 'message' in error ? String(error.message) : '操作失败',
+  reason: error instanceof Refusal ? error.reason : sdkErrorText(error),
 })
+
+function sessionEndOf(types: SdkModule['TYPES'], kickType: unknown): SessionEnd {
+  if (kickType === types.KICKED_OUT_MULT_ACCOUNT || kickType === types.KICKED_OUT_MULT_DEVICE) return 'another-device'
+  if (kickType === types.KICKED_OUT_USERSIG_EXPIRED) return 'signature-expired'
+  return 'removed'
+}
 
 export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
   const client = createClientState(deps, { unreadFromList: false })
   const { store, setState } = client
   const seen = new Map<string, SdkMessage>()
   const operationTypes = new Map<string, OperationType>()
+  const groupTypes = new Map<string, string>()
+  const cursors = createHistoryCursors()
   let sdk: SdkModule | null = null
   let chat: ChatSdk | null = null
   let ready = false
@@ -41,13 +63,21 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
   let loading: Promise<SdkModule | null> | null = null
   let lastConversations: SdkConversation[] = []
 
+  /** The member is "你"; others go by their one-to-one chat's name, also while the list is remade. */
+  const nameOf: NameOf = (userID) => {
+    if (userID === myUserID) return '你'
+    const chat = lastConversations.find((c) => c.conversationID === `C2C${userID}`)
+    const nick = (chat?.userProfile as { nick?: unknown } | undefined)?.nick
+    return store.get(`C2C${userID}`)?.name || chat?.remark || (typeof nick === 'string' ? nick : '') || userID
+  }
+
   const refreshList = () => {
     if (!sdk) return
     const types = sdk.TYPES
     store.replaceAll(
       lastConversations
         .filter((c) => c.type === types.CONV_C2C || c.type === types.CONV_GROUP)
-        .map((c) => conversationOf(types, c, operationTypes.get(c.conversationID) ?? 0)),
+        .map((c) => conversationOf(types, c, operationTypes.get(c.conversationID) ?? 0, nameOf)),
     )
   }
 
@@ -58,7 +88,7 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
 
   function remember(message: SdkMessage): ChatMessage {
     seen.set(message.ID, message)
-    return messageOf(sdk!.TYPES, message)
+    return messageOf(sdk!.TYPES, message, nameOf)
   }
 
   function isTyping(message: SdkMessage): boolean {
@@ -112,9 +142,10 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       const next = event.data.state
       setState(next === TYPES.NET_STATE_CONNECTED ? 'connected' : next === TYPES.NET_STATE_CONNECTING ? 'connecting' : 'disconnected')
     })
-    instance.on(EVENT.KICKED_OUT, () => {
+    instance.on(EVENT.KICKED_OUT, (event: { data?: { type?: unknown } }) => {
       ready = false
       setState('disconnected')
+      client.sessionEnded(sessionEndOf(TYPES, event.data?.type))
     })
   }
 
@@ -126,9 +157,9 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
     return loading
   }
 
-  /** Runs an SDK call once logged in; refusals and throws both become `{ ok: false }`. */
+  /** Runs an SDK call once logged in; refusals and throws both become `{ ok: false }` in Chinese. */
   async function call<T>(run: (instance: ChatSdk, module: SdkModule) => Promise<T> | T): Promise<Outcome<T>> {
-    if (!chat || !sdk || !ready) return { ok: false, reason: '未登录' }
+    if (!chat || !sdk || !ready) return { ok: false, reason: NOT_LOGGED_IN }
     try {
       return { ok: true, value: await run(chat, sdk) }
     } catch (error) {
@@ -138,14 +169,20 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
 
   const target = (conversationID: string) => {
     const parsed = parseConversationID(conversationID)
-    if (!parsed || !sdk) throw new Error('会话不存在')
+    if (!parsed || !sdk) throw new Refusal('会话不存在')
     return { to: parsed.target, conversationType: parsed.kind === 'GROUP' ? sdk.TYPES.CONV_GROUP : sdk.TYPES.CONV_C2C }
   }
 
   const sdkMessage = (message: ChatMessage): SdkMessage => {
     const found = seen.get(message.ID)
-    if (!found) throw new Error('消息不存在')
+    if (!found) throw new Refusal('消息不存在')
     return found
+  }
+
+  /** What the picker handed over; the SDK throws on a bare path or nothing. */
+  const pickedFile = (media: PickedMedia): object => {
+    if (typeof media.native !== 'object' || media.native === null) throw new Refusal(MEDIA_UNREADABLE)
+    return media.native
   }
 
   const send = (instance: ChatSdk, message: SdkMessage): Promise<ChatMessage> =>
@@ -161,6 +198,30 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       },
       () => undefined,
     )
+  }
+
+  /** Every member: the SDK hands them out a page at a time, its next offset 0 at the end. */
+  async function allMembers(instance: ChatSdk, groupID: string): Promise<SdkGroupMember[]> {
+    const members: SdkGroupMember[] = []
+    let offset = 0
+    for (let page = 0; page < GROUP_MEMBER_PAGES_MAX; page += 1) {
+      const reply = (await instance.getGroupMemberList({ groupID, count: GROUP_MEMBER_PAGE, offset })) as {
+        data: { memberList: SdkGroupMember[]; offset?: number }
+      }
+      members.push(...reply.data.memberList)
+      const next = reply.data.offset ?? 0
+      if (next === 0 || reply.data.memberList.length === 0) break
+      offset = next
+    }
+    return members
+  }
+
+  async function groupType(instance: ChatSdk, groupID: string): Promise<string> {
+    const known = groupTypes.get(groupID)
+    if (known !== undefined) return known
+    const reply = (await instance.getGroupProfile({ groupID })) as { data: { group: { type: string } } }
+    groupTypes.set(groupID, reply.data.group.type)
+    return reply.data.group.type
   }
 
   return {
@@ -182,8 +243,9 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
         myUserID = identity.userID
         await chat.login({ userID: identity.userID, userSig: identity.userSig })
         return true
-      } catch {
+      } catch (error) {
         setState('disconnected')
+        if (isSignatureRefused(error)) client.sessionEnded('signature-expired')
         return false
       }
     },
@@ -191,6 +253,7 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       ready = false
       myUserID = ''
       operationTypes.clear()
+      cursors.clear()
       lastConversations = []
       store.clear()
       store.setTotalUnread(0)
@@ -200,7 +263,8 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
     isReady: () => ready,
     setCurrentConversation: (conversationID) => client.selectConversation(conversationID, ready && chat !== null, fetchConversation),
     notifyTyping(conversationID) {
-      if (parseConversationID(conversationID)?.kind !== 'C2C') return
+      if (parseConversationID(conversationID)?.kind !== 'C2C' || !ready) return
+      if (!client.typingDue(conversationID, deps.now())) return
       void call((instance) => {
         const data = JSON.stringify({ businessID: TYPING_BUSINESS_ID, typingStatus: 1, version: 1 })
         const message = instance.createCustomMessage({ ...target(conversationID), payload: { data, description: '', extension: '' } })
@@ -219,10 +283,13 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
 
     messages: (conversationID, before) =>
       call(async (instance) => {
-        const reply = (await instance.getMessageList({ conversationID, ...(before ? { nextReqMessageID: before.ID } : {}) })) as {
-          data: { messageList: SdkMessage[]; isCompleted: boolean }
+        const nextReqMessageID = before ? cursors.before(conversationID, before) : undefined
+        const reply = (await instance.getMessageList({ conversationID, ...(nextReqMessageID ? { nextReqMessageID } : {}) })) as {
+          data: { messageList: SdkMessage[]; nextReqMessageID?: string; isCompleted: boolean }
         }
-        return { messages: reply.data.messageList.map(remember), done: reply.data.isCompleted }
+        const { messageList, isCompleted } = reply.data
+        cursors.keep(conversationID, messageList[0]?.ID ?? '', reply.data.nextReqMessageID ?? '')
+        return { messages: messageList.filter((message) => !isTyping(message)).map(remember), done: isCompleted }
       }),
     sendText: (conversationID, text, options = {}) =>
       call((instance) => {
@@ -235,13 +302,13 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
         return send(instance, atUserList.length > 0 ? instance.createTextAtMessage(message) : instance.createTextMessage(message))
       }),
     sendImage: (conversationID, media) =>
-      call((instance) => send(instance, instance.createImageMessage({ ...target(conversationID), payload: { file: media.native } }))),
+      call((instance) => send(instance, instance.createImageMessage({ ...target(conversationID), payload: { file: pickedFile(media) } }))),
     sendVideo: (conversationID, media) =>
-      call((instance) => send(instance, instance.createVideoMessage({ ...target(conversationID), payload: { file: media.native } }))),
+      call((instance) => send(instance, instance.createVideoMessage({ ...target(conversationID), payload: { file: pickedFile(media) } }))),
     markRead: (conversationID) => done(call((instance) => instance.setMessageRead({ conversationID }))),
     async recall(message) {
       if (message.from !== myUserID) return { ok: false, reason: '只能撤回自己的消息' }
-      if (deps.nowSeconds() - message.time > RECALL_WINDOW_SECONDS) return { ok: false, reason: '超过2分钟的消息不能撤回' }
+      if (deps.now() / 1000 - message.time > RECALL_WINDOW_SECONDS) return { ok: false, reason: '超过2分钟的消息不能撤回' }
       return client.keepRecalledText(message, await done(call((instance) => instance.revokeMessage(sdkMessage(message)))))
     },
     forward: (messages, toConversationID, mode) =>
@@ -265,15 +332,18 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
 
     groupProfile: (groupID) =>
       call(async (instance, module): Promise<GroupProfile> => {
-        const profile = (await instance.getGroupProfile({ groupID })) as { data: { group: { name: string; introduction: string; ownerID: string } } }
-        const list = (await instance.getGroupMemberList({ groupID, count: GROUP_MEMBER_PAGE, offset: 0 })) as { data: { memberList: SdkGroupMember[] } }
+        const profile = (await instance.getGroupProfile({ groupID })) as {
+          data: { group: { name: string; introduction: string; ownerID: string; type: string } }
+        }
         const { group } = profile.data
+        groupTypes.set(groupID, group.type)
+        const members = await allMembers(instance, groupID)
         return {
           groupID,
           name: group.name,
           introduction: group.introduction,
           ownerID: group.ownerID,
-          members: list.data.memberList.map((member) => ({
+          members: members.map((member) => ({
             userID: member.userID,
             name: member.nameCard || member.nick || member.userID,
             avatar: member.avatar,
@@ -294,6 +364,12 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
     },
     removeGroupMember: (groupID, userID) => done(call((instance) => instance.deleteGroupMember({ groupID, userIDList: [userID] }))),
     muteGroupMember: (groupID, userID, seconds) =>
-      done(call((instance) => instance.setGroupMemberMuteTime({ groupID, userID, muteTime: seconds }))),
+      done(
+        call(async (instance, module) => {
+          // The service cannot mute in work groups; asking would only come back refused.
+          if ((await groupType(instance, groupID)) === module.TYPES.GRP_WORK) throw new Refusal(WORK_GROUP_CANNOT_MUTE)
+          return instance.setGroupMemberMuteTime({ groupID, userID, muteTime: seconds })
+        }),
+      ),
   }
 }

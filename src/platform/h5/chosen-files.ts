@@ -44,7 +44,7 @@ function keep(file: File): string {
   return url
 }
 
-export const browserFileChoice: Pick<Media, 'chooseImage' | 'chooseVideo'> = {
+export const browserFileChoice: Pick<Media, 'chooseImage' | 'chooseVideo' | 'pickedFile'> = {
   async chooseImage(count, sources) {
     const files = await pick('image/*', count > 1, sources)
     return files.slice(0, Math.max(1, count)).map(keep)
@@ -53,6 +53,7 @@ export const browserFileChoice: Pick<Media, 'chooseImage' | 'chooseVideo'> = {
     const [file] = await pick('video/*', false, sources)
     return keep(file!)
   },
+  pickedFile: (path) => chosen.get(path) ?? null,
 }
 
 /** The chosen file at a local address, else whatever the address serves; null when it cannot be read. */
