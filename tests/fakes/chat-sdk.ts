@@ -22,9 +22,11 @@ export interface FakeMember {
   nick: string
   nameCard: string
   avatar: string
-  role: string
+  role: SdkGroupRole
   muteUntil: number
 }
+type SdkGroupRole = (typeof TYPES)['GRP_MBR_ROLE_MEMBER' | 'GRP_MBR_ROLE_OWNER' | 'GRP_MBR_ROLE_ADMIN']
+type SdkGroupType = (typeof TYPES)['GRP_PUBLIC' | 'GRP_WORK' | 'GRP_MEETING']
 
 /** An SDK message as the SDK delivers it (received, or in history). */
 export function sdkMessage(fields: Partial<SdkMessage> & Loose = {}): SdkMessage {
@@ -76,7 +78,7 @@ export function createFakeChatSdk() {
   const handlers = new Map<string, ((event: { data: unknown }) => void)[]>()
   const creates: { SDKAppID: number }[] = []
   const history = new Map<string, SdkMessage[]>()
-  const groups = new Map<string, { type: string; members: FakeMember[] }>()
+  const groups = new Map<string, { type: SdkGroupType; members: FakeMember[] }>()
   const refusals = new Map<keyof ChatSdk, unknown>()
   let loginError: unknown = null
   let ready = false
@@ -265,7 +267,7 @@ export function createFakeChatSdk() {
     setHistory(conversationID: string, messages: SdkMessage[]) {
       history.set(conversationID, messages)
     },
-    setGroup(groupID: string, type: string, members: FakeMember[] = []) {
+    setGroup(groupID: string, type: SdkGroupType, members: FakeMember[] = []) {
       groups.set(groupID, { type, members })
     },
   }

@@ -1,11 +1,6 @@
 // The SDK and its upload plug-in, loaded only by the build that talks to the hosted service.
 import TencentCloudChat from '@tencentcloud/chat'
 import TIMUploadPlugin from 'tim-upload-plugin'
-import type { SdkModule } from './sdk'
+import { sdkModuleOf } from './sdk-module'
 
-export const sdkModule: SdkModule = {
-  create: (options) => TencentCloudChat.create(options),
-  EVENT: TencentCloudChat.EVENT,
-  TYPES: TencentCloudChat.TYPES,
-  uploadPlugin: TIMUploadPlugin,
-}
+export const sdkModule = sdkModuleOf(TencentCloudChat, TIMUploadPlugin)

@@ -232,7 +232,7 @@ describe('groups', () => {
   it.each([
     [TYPES.GRP_PUBLIC, { ok: true, value: undefined }, 1],
     [TYPES.GRP_WORK, { ok: false, reason: WORK_GROUP_CANNOT_MUTE }, 0],
-  ])('mutes a member of a %s group only where the service can', async (type, outcome, asked) => {
+  ] as const)('mutes a member of a %s group only where the service can', async (type, outcome, asked) => {
     const { fake, messaging } = await ready()
     fake.setGroup('12', type)
     expect(await messaging.muteGroupMember('12', 'user8', 600)).toEqual(outcome)

@@ -151,6 +151,17 @@ describe('input', () => {
     expect(model.list.value!.shown.value.map((row) => row.message.body)).toEqual([{ type: 'text', text: '你好 😀', atUserList: [] }])
   })
 
+  it.each([
+    ['picture', 'sendImage', { tempFilePaths: ['_doc/a'], tempFiles: [{ path: '_doc/a', size: 1024 }] }],
+    ['video', 'sendVideo', { tempFilePath: '_doc/a', duration: 3, size: 4096, width: 640, height: 360 }],
+  ] as const)('sends a %s with what the picker returned, not only its path', async (kind, op, native) => {
+    const { env, fake, model } = opened()
+    env.platform.answers.chooseImage = () => ['_doc/a']
+    env.platform.answers.chooseVideo = () => '_doc/a'
+    await (kind === 'picture' ? model.composer.sendPicture('album') : model.composer.sendVideo('album'))
+    expect(fake.calls.find((call) => call.op === op)?.args).toEqual(['C2Cuser7', { path: '_doc/a', native }])
+  })
+
   it('sends nothing for an empty or blank text', async () => {
     const { fake, model } = opened()
     model.composer.setText('   ')
