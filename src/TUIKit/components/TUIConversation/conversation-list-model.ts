@@ -63,7 +63,7 @@ export function createConversationListModel(env: ScreenEnv) {
     rows.listTop = rect.top + rows.scrollTop
   }
   const drawn = computed(() => {
-    const window = rowWindow({
+    const shown = rowWindow({
       count: state.conversations.length,
       rowHeight: rows.rowHeight,
       listTop: rows.listTop,
@@ -72,7 +72,7 @@ export function createConversationListModel(env: ScreenEnv) {
       overscanRows: ROWS_OVERSCAN,
       unmeasuredRows: ROWS_BEFORE_MEASURED,
     })
-    return { ...window, conversations: state.conversations.slice(window.start, window.end) }
+    return { ...shown, conversations: state.conversations.slice(shown.start, shown.end) }
   })
 
   // Rows deleted from the list, with the time of their last message: a newer message brings a row back.
