@@ -26,11 +26,18 @@ export interface SilkwormState {
 
 const FIRST_LEVEL: LevelRow = { level: 1, required_exp: 0, gif: '', describe: '' }
 
-/** The level reached with `exp` and what the next one asks. At the top level nothing is needed. */
+/**
+ * The level reached with `exp` and what the next one asks. The screens' figures read, at level 1,
+ * current / (total + need) and, above it, (total − current) / current and (total − current) / junior:
+ * so `current_exp` is the experience collected at level 1 and, above it, the experience at which the
+ * level was reached; `junior_exp` is the span of the level. At the top level nothing is needed and
+ * there is no span (0).
+ */
 export function silkwormState(levels: readonly LevelRow[], wallet: Wallet): { level: LevelRow; state: SilkwormState } {
   const reached = levels.filter((row) => row.required_exp <= wallet.exp)
   const level = reached.at(-1) ?? levels[0] ?? FIRST_LEVEL
   const next = levels.find((row) => row.required_exp > wallet.exp)
+  const first = level.level === (levels[0] ?? FIRST_LEVEL).level
   return {
     level,
     state: {
@@ -38,7 +45,7 @@ export function silkwormState(levels: readonly LevelRow[], wallet: Wallet): { le
       mulberry: wallet.mulberry,
       need_exp: next ? next.required_exp - wallet.exp : 0,
       total_exp: wallet.exp,
-      current_exp: level.required_exp,
+      current_exp: first ? wallet.exp : level.required_exp,
       junior_exp: next ? next.required_exp - level.required_exp : 0,
     },
   }

@@ -1,8 +1,10 @@
 // The one filter for HTML that comes from the server before a rich-text view
 // shows it. The view itself keeps inline styles and picture addresses, so an
-// unfiltered `position:fixed` could cover the whole screen.
+// unfiltered `position:fixed` could cover the whole screen, and a picture from
+// any host would have the phone fetch from it: only the app's own hosts serve pictures.
 import xssModule, { type ICSSFilter, type IWhiteList } from 'xss'
 import type * as Xss from 'xss'
+import type { AppSettings } from './settings'
 
 // The package is CommonJS and adds most of its helpers in a loop, which bundlers
 // cannot see as named exports; its default export carries them all.
@@ -157,9 +159,33 @@ const WEB_ADDRESS = /^https?:\/\//i
 const IMAGE_DATA = /^data:image\//i
 const DIMENSION = /^\d{1,4}(?:px|%)?$/i
 
-function allowedAddress(tag: string, value: string): boolean {
-  const address = xss.friendlyAttrValue(value).trim()
-  return WEB_ADDRESS.test(address) || (tag === 'img' && IMAGE_DATA.test(address))
+/** Where pictures may come from: the stored-media base and the server base. */
+export type PictureBases = Pick<AppSettings, 'img_url' | 'path'>
+
+/** Each base as the start of an address, ending in "/" so that it fixes the host. */
+const basePrefixes = ({ img_url, path }: PictureBases): string[] =>
+  [img_url, path].filter((base) => WEB_ADDRESS.test(base)).map((base) => (base.endsWith('/') ? base : `${base}/`))
+
+const addressOf = (value: string): string => xss.friendlyAttrValue(value).trim()
+
+/** A picture on one of the app's own hosts, or drawn into the page itself. */
+const pictureAllowed = (value: string, prefixes: readonly string[]): boolean => {
+  const address = addressOf(value)
+  return IMAGE_DATA.test(address) || prefixes.some((prefix) => address.startsWith(prefix))
+}
+
+function allowedAddress(tag: string, value: string, prefixes: readonly string[]): boolean {
+  return tag === 'img' ? pictureAllowed(value, prefixes) : WEB_ADDRESS.test(addressOf(value))
+}
+
+/** One attribute's raw value in a tag's source, if it has it. */
+function attributeOf(tag: string, html: string, name: string): string | undefined {
+  let found: string | undefined
+  xss.parseAttr(html.slice(1 + tag.length, html.endsWith('/>') ? -2 : -1), (attribute, value) => {
+    if (found === undefined && attribute.toLowerCase() === name) found = value
+    return ''
+  })
+  return found
 }
 
 /** A picture's width or height attribute within the length bounds; a plain number is in px. */
@@ -169,9 +195,9 @@ function boundDimension(value: string): string {
 }
 
 /** The attribute's escaped value, or '' when it is refused. */
-function safeValue(tag: string, name: string, value: string): string {
+function safeValue(tag: string, name: string, value: string, prefixes: readonly string[]): string {
   if (name === 'href' || name === 'src') {
-    if (!allowedAddress(tag, value)) return ''
+    if (!allowedAddress(tag, value, prefixes)) return ''
   } else if (name === 'width' || name === 'height' || name === 'colspan' || name === 'rowspan') {
     const trimmed = value.trim()
     if (!DIMENSION.test(trimmed)) return ''
@@ -180,24 +206,32 @@ function safeValue(tag: string, name: string, value: string): string {
   return xss.safeAttrValue(tag, name, value, tag === 'img' ? imageStyle : textStyle)
 }
 
-const filter = new xss.FilterXSS({
-  whiteList: ALLOWED,
-  stripIgnoreTag: true,
-  stripIgnoreTagBody: DROPPED_WITH_BODY,
-  allowCommentTag: false,
-  onTagAttr(tag, name, value, isWhiteAttr) {
-    if (!isWhiteAttr) return undefined
-    // A refused value takes its attribute with it instead of leaving a bare name.
-    const safe = safeValue(tag, name, value)
-    return safe === '' ? '' : `${name}="${safe}"`
-  },
-})
+const filterFor = (prefixes: readonly string[]) =>
+  new xss.FilterXSS({
+    whiteList: ALLOWED,
+    stripIgnoreTag: true,
+    stripIgnoreTagBody: DROPPED_WITH_BODY,
+    allowCommentTag: false,
+    onTag(tag, html, { isClosing }) {
+      if (tag !== 'img' || isClosing) return undefined
+      const src = attributeOf(tag, html, 'src')
+      if (src !== undefined && pictureAllowed(src, prefixes)) return undefined
+      // A picture from elsewhere goes; what it said in words stays.
+      return xss.escapeHtml(attributeOf(tag, html, 'alt') ?? '')
+    },
+    onTagAttr(tag, name, value, isWhiteAttr) {
+      if (!isWhiteAttr) return undefined
+      // A refused value takes its attribute with it instead of leaving a bare name.
+      const safe = safeValue(tag, name, value, prefixes)
+      return safe === '' ? '' : `${name}="${safe}"`
+    },
+  })
 
 // The package marks dropped bodies with these and leaves one behind when such a
 // tag opens the text or is never closed.
 const REMOVAL_MARKS = /\[\/?removed\]/g
 
-/** Server HTML reduced to harmless formatting. */
-export function sanitizeRichText(html: string): string {
-  return filter.process(html).replace(REMOVAL_MARKS, '')
+/** Server HTML reduced to harmless formatting, with pictures from the app's own hosts only. */
+export function sanitizeRichText(html: string, bases: PictureBases): string {
+  return filterFor(basePrefixes(bases)).process(html).replace(REMOVAL_MARKS, '')
 }

@@ -10,7 +10,7 @@ import { VIDEO_COVER_QUERY } from '@/posts/media'
 import type { ComposeSettings } from './compose-settings'
 import { VISIBILITY_MODE } from './compose-settings'
 import { initialComposeState, type ComposeState, type Visibility } from './compose-state'
-import type { FriendChoice } from './friend-choice'
+import type { FriendChoice, FriendChoiceKind } from './friend-choice'
 import { createMediaChoice } from './media-choice'
 import { firstFailedCheck, postFormOf, PUBLISH_TOASTS } from './post-form'
 
@@ -140,6 +140,12 @@ export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFor
       state.visibility = visibility
       ui.visibilitySheet = false
       if (visibility === 'partial') util.urlTo(routeUrl(ROUTES.friendPicker, { type: VISIBILITY_MODE }))
+    },
+
+    friendChoice(kind: FriendChoiceKind): FriendChoice {
+      return kind === 'mentions'
+        ? { kind, ids: [...state.mentioned_user_ids], names: [...state.mentionNames] }
+        : { kind, ids: [...state.mentioned_root_user_ids], names: [...state.visibilityNames] }
     },
 
     setFriendChoice(choice: FriendChoice): void {

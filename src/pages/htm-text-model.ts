@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
+import type { ScreenEnv } from '@/app/screen/screen-env'
 import { sanitizeRichText } from '@/common/rich-text'
 
 export interface HtmTextQuery {
@@ -8,12 +9,12 @@ export interface HtmTextQuery {
 }
 
 /** Shows the text it was opened with, filtered; it fetches nothing. */
-export function createHtmTextModel() {
+export function createHtmTextModel(env: Pick<ScreenEnv, 'util'>) {
   const state = reactive({ safeHtml: '' })
   return {
     state,
     onLoad(query: HtmTextQuery) {
-      state.safeHtml = sanitizeRichText(decodeQueryValue(query.content))
+      state.safeHtml = sanitizeRichText(decodeQueryValue(query.content), env.util.api)
     },
   }
 }

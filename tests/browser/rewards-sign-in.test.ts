@@ -24,6 +24,31 @@ describe('signing in', () => {
   })
 })
 
+describe('the sign-in calendar', () => {
+  it('pages by year and by month with arrows named for screen readers', async () => {
+    const user = await serverLogin('16606000003')
+    const app = await openApp({ route: SIGN_IN, storage: { user, usersign: 'signature' } })
+    await app.waitForScreen(SIGN_IN)
+    const now = new Date()
+    const title = (year: number, month: number) => app.page.locator('.month-calendar__title').getByText(`${year}年${month}月`, { exact: true })
+    await title(now.getFullYear(), now.getMonth() + 1).waitFor()
+    const arrow = (name: string) => app.page.getByRole('button', { name, exact: true })
+    await arrow('下一年').click()
+    await title(now.getFullYear() + 1, now.getMonth() + 1).waitFor()
+    await arrow('上一月').click()
+    const back = new Date(now.getFullYear() + 1, now.getMonth() - 1, 1)
+    await title(back.getFullYear(), back.getMonth() + 1).waitFor()
+    await arrow('上一年').click()
+    await arrow('上一年').click()
+    await arrow('下一月').click()
+    await title(now.getFullYear() - 1, now.getMonth() + 1).waitFor()
+    for (const name of ['上一年', '上一月', '下一月', '下一年']) {
+      const box = await arrow(name).boundingBox()
+      expect(Math.min(box!.width, box!.height), name).toBeGreaterThanOrEqual(44)
+    }
+  })
+})
+
 describe('the sign-in screen fits its window', () => {
   it.each([
     { width: 320, height: 568 },

@@ -19,9 +19,11 @@ export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as con
 
 export const monthTitle = ({ year, month }: YearMonth): string => `${year}年${month}月`
 
+export const MONTHS_A_YEAR = 12
+
 export function shiftMonth({ year, month }: YearMonth, by: number): YearMonth {
-  const index = year * 12 + (month - 1) + by
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 }
+  const index = year * MONTHS_A_YEAR + (month - 1) + by
+  return { year: Math.floor(index / MONTHS_A_YEAR), month: (index % MONTHS_A_YEAR) + 1 }
 }
 
 export const sameDay = (a: Day, b: Day): boolean =>

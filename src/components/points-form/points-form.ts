@@ -12,7 +12,7 @@ export function createPointsForm<T>(env: ScreenEnv, fetchIndex: () => Promise<T>
     load() {
       void fetchIndex().then((index) => {
         state.index = index
-        state.instructions = sanitizeRichText(instructionsOf(index) ?? '')
+        state.instructions = sanitizeRichText(instructionsOf(index) ?? '', env.util.api)
       })
     },
     onAmount(text: string) {

@@ -11,7 +11,8 @@ export interface Fill {
 }
 
 export function fillOf(percent: number | null | undefined): Fill {
-  const p = typeof percent === 'number' && Number.isFinite(percent) ? Math.min(percent, 100) : 0
+  // Above 100 is full, however far above (a span of 0 gives Infinity); NaN is no number.
+  const p = typeof percent === 'number' && !Number.isNaN(percent) ? Math.min(percent, 100) : 0
   return p > 0 ? { shown: true, shiftPercent: p - 100 } : { shown: false, shiftPercent: -100 }
 }
 

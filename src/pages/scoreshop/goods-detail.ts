@@ -18,7 +18,7 @@ export function createGoodsHolder(env: ScreenEnv) {
         state.goods = goods
         state.pictures = (goods.images ?? []).map((path) => env.util.api.img_url + path)
         state.cover = coverOf(env.util.api.img_url, goods.images)
-        state.safeContent = sanitizeRichText(goods.content ?? '')
+        state.safeContent = sanitizeRichText(goods.content ?? '', env.util.api)
       })
     },
   }

@@ -17,7 +17,8 @@ export function createRedeemModel(env: ScreenEnv) {
       form.account = text
     },
     onConfirm() {
-      if (form.account === '') {
+      // Spaces alone are no account either; the server refuses control characters.
+      if (form.account.trim() === '') {
         env.util.showToast('请输入兑换的账号')
         return
       }

@@ -1,13 +1,15 @@
 // The friend picker: friends searched at every keystroke and paged at the bottom, a selection
 // kept across pages and searches, and on "确定" either a new group (mode 0) or the choice
-// written into the form below (tags in mode 1, a "partial" audience in mode 3).
+// written into the form below (tags in mode 1, a "partial" audience in mode 3). The members the
+// form below starts it with are listed first, so that one no longer a friend (a tag the post
+// keeps) can still be seen and unticked.
 import { shallowReactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FriendEntry } from '@/common/api/user-friends'
 import { createPagedList, type PagedListMarks } from '@/common/paged-list'
-import { writeFriendChoice, type FriendChoiceKind } from '@/compose/friend-choice'
+import { namedMembersBelow, writeFriendChoice, type FriendChoiceKind } from '@/compose/friend-choice'
 import { storedMediaUrl } from '@/posts/media'
 
 export type FriendPickerMode = 0 | 1 | 3
@@ -39,6 +41,8 @@ interface PickerState extends PagedListMarks {
   keyword: string
   /** In the order chosen. */
   selected: number[]
+  /** The starting selection as far as the form below names it, shown above the friends. */
+  preselected: FriendEntry[]
   listHeight: number | null
 }
 
@@ -51,12 +55,14 @@ export function createFriendPickerModel(env: ScreenEnv) {
     loadingFirst: false,
     keyword: '',
     selected: [],
+    preselected: [],
     listHeight: null,
   })
   let mode: FriendPickerMode = 0
   let group = { group_name: '', description: '' }
   // Nicknames of every friend loaded so far, so the names of those searched away stay known.
   const nicknames = new Map<number, string>()
+  const avatars = new Map<number, string>()
   // Every keystroke starts a new first page on an emptied list; replies to older ones are dropped.
   const friends = createPagedList({
     fetch: (page) => api.user.friendList(page, state.keyword),
@@ -64,7 +70,10 @@ export function createFriendPickerModel(env: ScreenEnv) {
     key: (friend) => Number(friend.id),
     shown: () => state.friends,
     show(list) {
-      list.forEach((friend) => nicknames.set(Number(friend.id), friend.nickname))
+      list.forEach((friend) => {
+        nicknames.set(Number(friend.id), friend.nickname)
+        avatars.set(Number(friend.id), friend.avatar)
+      })
       state.friends = list
     },
     screen: timers,
@@ -87,8 +96,16 @@ export function createFriendPickerModel(env: ScreenEnv) {
     onLoad(query: ScreenQuery): void {
       mode = pickerModeOf(query.type)
       group = { group_name: decodeQueryValue(query.group_name), description: decodeQueryValue(query.description) }
-      // The starting selection; the names follow as the rows load.
+      // The starting selection; names the form below does not give follow as the rows load.
       state.selected = query.ids === undefined ? [] : idsOf(decodeQueryValue(query.ids))
+      if (mode === 0) return
+      const named = new Map(namedMembersBelow(platform.nav, CHOICE_KIND[mode]).map((member) => [member.id, member.nickname]))
+      state.preselected = state.selected.flatMap((id) => {
+        const nickname = named.get(id)
+        if (nickname === undefined) return []
+        nicknames.set(id, nickname)
+        return [{ id, nickname, avatar: '' }]
+      })
     },
     onShow(): void {
       void friends.first()
@@ -105,13 +122,20 @@ export function createFriendPickerModel(env: ScreenEnv) {
     onListBottom(): void {
       void friends.next()
     },
+    /** The preselected members that match the search, then every other friend loaded. */
+    rows(): FriendEntry[] {
+      const keyword = state.keyword.trim()
+      const first = state.preselected.filter((member) => member.nickname.includes(keyword))
+      const firstIds = new Set(state.preselected.map((member) => member.id))
+      return [...first, ...state.friends.filter((friend) => !firstIds.has(Number(friend.id)))]
+    },
     isSelected: (friend: FriendEntry): boolean => state.selected.includes(Number(friend.id)),
     toggle(friend: FriendEntry): void {
       const id = Number(friend.id)
       state.selected = state.selected.includes(id) ? state.selected.filter((chosen) => chosen !== id) : [...state.selected, id]
     },
     names,
-    avatarOf: (friend: FriendEntry): string => storedMediaUrl(util.api, friend.avatar),
+    avatarOf: (friend: FriendEntry): string => storedMediaUrl(util.api, friend.avatar || avatars.get(Number(friend.id))),
     confirm(): void {
       if (state.selected.length === 0) return util.showToast(NOTHING_CHOSEN)
       if (mode === 0) return void createGroup()

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeRichText } from '@/common/rich-text'
+import { sanitizeRichText as sanitizeWith } from '@/common/rich-text'
+
+// Pictures come from the stored-media base (here also the one of the examples) or the server base.
+const BASES = { img_url: 'https://x.example/', path: 'http://api.test/' }
+const sanitizeRichText = (html: string) => sanitizeWith(html, BASES)
 
 describe('rich-text filter removes', () => {
   it.each([
@@ -14,8 +18,8 @@ describe('rich-text filter removes', () => {
     ['a javascript: link split by a tab', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['a data: image as a link', '<a href="data:image/png;base64,AAAA">x</a>', '<a>x</a>'],
-    ['a data: picture that is not an image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
-    ['a javascript: picture', '<img src="javascript:alert(1)">', '<img>'],
+    ['a data: picture that is not an image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', ''],
+    ['a javascript: picture', '<img src="javascript:alert(1)">', ''],
     ['a mailto link', '<a href="mailto:a@b.c">x</a>', '<a>x</a>'],
     ['a relative link', '<a href="/pages/login/login">x</a>', '<a>x</a>'],
     ['fixed positioning and stacking', '<div style="position:fixed;top:0;z-index:9999;color:red">x</div>', '<div style="color:red">x</div>'],
@@ -30,6 +34,32 @@ describe('rich-text filter removes', () => {
     ['odd picture sizes', '<img src="https://x.example/a.png" width="100%;x" height="expression(1)">', '<img src="https://x.example/a.png">'],
   ])('%s', (_name, html, safe) => {
     expect(sanitizeRichText(html)).toBe(safe)
+  })
+})
+
+describe('rich-text pictures', () => {
+  it.each([
+    ['another host, keeping its words', '<p>看<img src="https://tracker.example/p.png" alt="店招 &amp; 图">这</p>', '<p>看店招 &amp; 图这</p>'],
+    ['another host without words', '<img src="http://cdn.other/a.png" width="20">x', 'x'],
+    ['a host that begins like the base', '<img src="https://x.example.evil/a.png">', ''],
+    ['a base address as a user name', '<img src="https://x.example@evil.example/a.png">', ''],
+    ['no address', '<img alt="空">', '空'],
+    ['a base in other letters', '<img src="HTTPS://X.EXAMPLE/a.png">', ''],
+    ['a self-closed picture with markup in its words', '<img src="//evil.example/a.png" alt="<b>x</b>"/>', '&lt;b&gt;x&lt;/b&gt;'],
+  ])('drops one from %s', (_name, html, safe) => {
+    expect(sanitizeRichText(html)).toBe(safe)
+  })
+
+  it.each([
+    ['the media base', '<img src="https://x.example/uploads/a.png" alt="图">'],
+    ['the server base', '<img src="http://api.test/uploads/a.png" width="20">'],
+  ])('keeps one from %s', (_name, html) => {
+    expect(sanitizeRichText(html)).toBe(html)
+  })
+
+  it('reads a base without its final slash as the host it names', () => {
+    expect(sanitizeWith('<img src="http://a.test.evil/x.png" alt="a"><img src="http://a.test/x.png">', { img_url: 'http://a.test', path: '' }))
+      .toBe('a<img src="http://a.test/x.png">')
   })
 })
 

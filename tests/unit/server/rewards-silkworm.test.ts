@@ -11,12 +11,17 @@ const convert = (world: RewardsWorld, member: number, query: string) =>
     .then((reply) => reply.json<{ code: number; msg: string }>())
 
 describe('the silkworm', () => {
+  // Levels at 0, 10 and 30, and 57 where named: level 1 counts what was collected, a higher level
+  // counts from where it began, and the top level needs nothing.
   it.each([
-    [0, { current_level: 1, need_exp: 10, current_exp: 0, junior_exp: 10 }],
-    [12, { current_level: 2, need_exp: 18, current_exp: 10, junior_exp: 20 }],
-    [30, { current_level: 3, need_exp: 0, current_exp: 30, junior_exp: 0 }],
-  ])('with %i experience reports %o', async (exp, expected) => {
+    [0, 3, { current_level: 1, need_exp: 10, current_exp: 0, junior_exp: 10 }],
+    [8, 3, { current_level: 1, need_exp: 2, current_exp: 8, junior_exp: 10 }],
+    [12, 3, { current_level: 2, need_exp: 18, current_exp: 10, junior_exp: 20 }],
+    [50, 4, { current_level: 3, need_exp: 7, current_exp: 30, junior_exp: 27 }],
+    [30, 3, { current_level: 3, need_exp: 0, current_exp: 30, junior_exp: 0 }],
+  ])('with %i experience and %i levels reports %o', async (exp, levels, expected) => {
     const world = await rewardsWorld()
+    if (levels === 4) world.db.prepare("INSERT INTO silkworm_levels (level, required_exp, gif, describe) VALUES (4, 57, 'g/4.gif', '')").run()
     const member = await world.memberWith(0)
     world.db.prepare('UPDATE wallets SET exp = ? WHERE member_id = ?').run(exp, member)
     const reply = await world.call<{ user: State; level_config: { level: number; gif: string } }>(member, 'api/level_config/silkworm')

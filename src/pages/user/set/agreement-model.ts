@@ -22,7 +22,7 @@ export function agreementKind(type: unknown): AgreementKind {
   return BY_TYPE[decodeQueryValue(type).trim()] ?? PRIVACY
 }
 
-export function createAgreementTextModel(env: Pick<ScreenEnv, 'api'>, initialField: AgreementField) {
+export function createAgreementTextModel(env: Pick<ScreenEnv, 'api' | 'util'>, initialField: AgreementField) {
   const state = reactive({ field: initialField, safeHtml: '' })
   return {
     state,
@@ -33,13 +33,13 @@ export function createAgreementTextModel(env: Pick<ScreenEnv, 'api'>, initialFie
     onShow(): void {
       void env.api.index.agreement().then((texts) => {
         const html = texts?.[state.field]
-        state.safeHtml = sanitizeRichText(typeof html === 'string' ? html : '')
+        state.safeHtml = sanitizeRichText(typeof html === 'string' ? html : '', env.util.api)
       })
     },
   }
 }
 
-export function createAgreementScreenModel(env: Pick<ScreenEnv, 'api'>) {
+export function createAgreementScreenModel(env: Pick<ScreenEnv, 'api' | 'util'>) {
   const text = createAgreementTextModel(env, PRIVACY.field)
   const state = reactive({ title: PRIVACY.title })
   return {

@@ -2,10 +2,17 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { SilkwormLevel, SilkwormState } from '@/common/api/level-config'
-import { levelFigure } from './silkworm-progress'
+import { atTopLevel, levelFigure } from './silkworm-progress'
 
-/** The level line's bar does not follow the figures. */
+/** The level line's bar does not follow the figures; at the top level it is full. */
 export const LEVEL_LINE_PERCENT = 60
+export const TOP_LEVEL_TEXT = '已满级'
+
+export interface LevelLine {
+  current: string
+  next: string
+  percent: number
+}
 
 export type LevelRowView = SilkwormLevel & { light: boolean; gifUrl: string }
 
@@ -14,6 +21,15 @@ export function createSilkwormLevelModel(env: ScreenEnv) {
   return {
     state,
     figure: () => levelFigure(state.user),
+    /** The level line: this level, the next one (none above the top) and the bar. */
+    levelLine(): LevelLine {
+      const level = state.user ? Number(state.user.current_level) : null
+      if (level === null) return { current: 'Lv.', next: 'Lv.', percent: LEVEL_LINE_PERCENT }
+      if (atTopLevel(state.user)) return { current: `Lv.${level}`, next: TOP_LEVEL_TEXT, percent: 100 }
+      return { current: `Lv.${level}`, next: `Lv.${level + 1}`, percent: LEVEL_LINE_PERCENT }
+    },
+    /** The caption under the level pictures names the member's own level. */
+    caption: () => (state.user ? `LV${Number(state.user.current_level)}·Pellu` : ''),
     onShow() {
       void env.api.levelConfig.index().then((reply) => {
         state.user = reply.user

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShopGoods } from '@/common/api/goods'
 import { createBuyPointsModel } from '@/pages/scoreshop/convert-model'
 import { createRedeemModel } from '@/pages/scoreshop/redeem-model'
+import { createGoodsDetailModel } from '@/pages/scoreshop/scoredetail-model'
 import { createShopModel } from '@/pages/scoreshop/scoreshop-model'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, ok, type Reply } from '../../../fakes/server'
@@ -171,6 +172,18 @@ describe('buying points', () => {
   })
 })
 
+describe('the goods detail', () => {
+  it('shows pictures of the description from the app\'s own hosts only, and the words of the others', async () => {
+    const content = '<p><img src="http://media.test/uploads/a.png"><img src="https://shop.example/b.png" alt="礼盒"></p>'
+    const server = createFakeServer({ '/api/goods/details': ok({ info: { ...goods(3), content } }) })
+    const model = createGoodsDetailModel(server.env)
+    model.onLoad({ id: '3' })
+    model.onShow()
+    await flush()
+    expect(model.state.safeContent).toBe('<p><img src="http://media.test/uploads/a.png">礼盒</p>')
+  })
+})
+
 describe('the redemption form', () => {
   function form(confirm = true) {
     const server = createFakeServer({
@@ -184,8 +197,13 @@ describe('the redemption form', () => {
     return { server, model }
   }
 
-  it('refuses an empty account with a toast and no dialog', async () => {
+  it.each([
+    ['an empty account', ''],
+    ['an account of spaces', ' \u3000 '],
+    ['an account of a line break', '\n'],
+  ])('refuses %s with a toast and no dialog', async (_case, account) => {
     const { server, model } = form()
+    model.onAccount(account)
     model.onConfirm()
     await flush()
     expect(server.toasts()).toEqual(['请输入兑换的账号'])

@@ -25,12 +25,17 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('progress', () => {
+  // As the server sends them: at level 1 `current_exp` is what was collected, above it where the level began.
   it.each([
-    ['level 1', user({ total_exp: 4, need_exp: 6 }), 40, '0/10'],
-    ['level 3', user({ current_level: 3, total_exp: 50, current_exp: 30, junior_exp: 40 }), 50, '20/30'],
+    ['level 1', user({ total_exp: 4, current_exp: 4, need_exp: 6 }), 40, '4/10'],
+    ['level 1, further on', user({ total_exp: 8, current_exp: 8, need_exp: 2 }), 80, '8/10'],
+    ['level 3', user({ current_level: 3, total_exp: 50, current_exp: 30, junior_exp: 40, need_exp: 20 }), 50, '20/30'],
+    ['level 3, seven leaves short', user({ current_level: 3, total_exp: 50, current_exp: 30, junior_exp: 27, need_exp: 7 }), 2000 / 27, '20/30'],
     ['above 100', user({ current_level: 2, total_exp: 90, current_exp: 10, junior_exp: 40 }), 200, '80/10'],
-  ])('%s: badge %i %%, figure %s', (_case, given, percent, figure) => {
-    expect(badgePercent(given)).toBe(percent)
+    ['the top level, with no span left', user({ current_level: 6, total_exp: 160, current_exp: 150, junior_exp: 0, need_exp: 0 }), 100, '10/150'],
+    ['the top level just reached', user({ current_level: 6, total_exp: 150, current_exp: 150, junior_exp: 0, need_exp: 0 }), 100, '0/150'],
+  ])('%s: badge %d %%, figure %s', (_case, given, percent, figure) => {
+    expect(badgePercent(given)).toBeCloseTo(percent)
     expect(levelFigure(given)).toBe(figure)
   })
 
@@ -46,6 +51,8 @@ describe('progress', () => {
     [40, { shown: true, shiftPercent: -60 }],
     [100, { shown: true, shiftPercent: 0 }],
     [250, { shown: true, shiftPercent: 0 }],
+    [Number.POSITIVE_INFINITY, { shown: true, shiftPercent: 0 }],
+    [Number.NEGATIVE_INFINITY, { shown: false, shiftPercent: -100 }],
     [0, { shown: false, shiftPercent: -100 }],
     [-5, { shown: false, shiftPercent: -100 }],
     [null, { shown: false, shiftPercent: -100 }],
@@ -135,6 +142,26 @@ describe('feeding', () => {
     vi.advanceTimersByTime(5000)
     await flush()
     expect(server.callsTo(FEED)).toHaveLength(0)
+  })
+})
+
+describe('the level panel', () => {
+  async function levels(given: SilkwormState) {
+    const server = createFakeServer({ '/api/level_config/index': ok({ list: [], user: given }) })
+    const model = createSilkwormLevelModel(server.env)
+    model.onShow()
+    await flush()
+    return model
+  }
+
+  it.each([
+    ['level 2', user({ current_level: 2, total_exp: 20, current_exp: 10, junior_exp: 20, need_exp: 10 }), '10/10', { current: 'Lv.2', next: 'Lv.3', percent: 60 }, 'LV2·Pellu'],
+    ['the top level', user({ current_level: 6, total_exp: 160, current_exp: 150, junior_exp: 0, need_exp: 0 }), '10/150', { current: 'Lv.6', next: '已满级', percent: 100 }, 'LV6·Pellu'],
+  ])('at %s reads %s, its level line and caption', async (_case, given, figure, line, caption) => {
+    const model = await levels(given)
+    expect(model.figure()).toBe(figure)
+    expect(model.levelLine()).toEqual(line)
+    expect(model.caption()).toBe(caption)
   })
 })
 

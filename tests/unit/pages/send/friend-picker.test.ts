@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createComposeForm } from '@/compose/compose-form'
 import { COMPOSE_SETTINGS } from '@/compose/compose-settings'
-import { FRIEND_CHOICE_SETTER } from '@/compose/friend-choice'
+import { FRIEND_CHOICE_SETTER, friendChoiceExposed } from '@/compose/friend-choice'
 import { AFTER_GROUP_MS, createFriendPickerModel, pickerModeOf } from '@/pages/send/myfriend-model'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, type FormFields } from '../../../fakes/server'
@@ -134,6 +134,46 @@ describe('selection', () => {
     model.toggle(friend(3, '阿明'))
     expect(model.state.selected).toEqual([3])
     expect(model.names()).toEqual(['阿明'])
+  })
+})
+
+describe('tags the form already holds', () => {
+  // The post tags 3 and 8, and 42, who stopped following back and is no longer among the friends.
+  function pickerOverForm() {
+    const server = createFakeServer({
+      '/api/user/friendList': (fields: FormFields) => ({ data: fields.keyword === '' ? (PAGES[fields.page ?? ''] ?? []) : [friend(8, '小白')] }),
+    })
+    const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => null })
+    form.setFriendChoice({ kind: 'mentions', ids: [3, 42, 8], names: ['阿明', '旧友', '小白'] })
+    server.platform.screens.splice(0, 1, { route: 'pages/Dynamicstate/editsend', exposed: friendChoiceExposed(form) })
+    server.platform.screens.push({ route: 'pages/send/myfriend', exposed: null })
+    const model = createFriendPickerModel(server.env)
+    model.onLoad({ type: '1', ids: '3,42,8' })
+    return { server, form, model }
+  }
+  const rowIds = (model: ReturnType<typeof pickerOverForm>['model']) => model.rows().map((row) => row.id)
+
+  it('lists every one of them first, named, also one that is no longer a friend', async () => {
+    const { model } = pickerOverForm()
+    expect(model.rows().map((row) => row.nickname)).toEqual(['阿明', '旧友', '小白'])
+    expect(model.names()).toEqual(['阿明', '旧友', '小白'])
+    model.onShow()
+    await flush()
+    expect(rowIds(model)).toEqual([3, 42, 8, 1, 5])
+    expect(model.avatarOf(model.rows()[0]!)).toBe('http://media.test/uploads/a3.png')
+    model.onInput('小')
+    await flush()
+    expect(rowIds(model)).toEqual([8])
+  })
+
+  it('lets the former friend be unticked and writes the rest back', async () => {
+    const { server, form, model } = pickerOverForm()
+    model.onShow()
+    await flush()
+    model.toggle(model.rows()[1]!)
+    model.confirm()
+    expect(form.state).toMatchObject({ mentioned_user_ids: [3, 8], mentionNames: ['阿明', '小白'] })
+    expect(server.routes()).toEqual([{ kind: 'back', url: '', delta: 1 }])
   })
 })
 
