@@ -1,7 +1,8 @@
 // npm run bench, chat screen: a conversation of 5,000 messages beside one of 50. Prints the
 // page's elements and JS heap after opening and after reading back through every earlier page
 // (the list shows a window, so neither should grow with the conversation), and the time from
-// tapping the conversation's row to its newest message painted.
+// tapping the conversation's row to its newest message painted. Then the messages tab of a member
+// with 505 conversations beside one with a single conversation.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -10,6 +11,7 @@ import { buildBrowserApp } from '../../scripts/browser-build'
 import { c2cKey } from '../../server/chat/conversation-ref'
 import { createMessageStore } from '../../server/chat/messages'
 import { openDatabase } from '../../server/db/connection'
+import { createMemberStore } from '../../server/db/members'
 import { prepareDatabase } from '../../server/db/prepare'
 import { createSessionFor } from '../../server/db/sessions'
 import { launchChromium } from '../browser/support/chromium'
@@ -23,16 +25,34 @@ const CONVERSATIONS = [
   { with: 7, messages: 50 },
 ]
 const RUNS = 3
+/** A member with this many more one-to-one conversations, for the messages tab. */
+const MANY_CONVERSATIONS = 505
+const MANY_OWNER = 8
+const ONE_OWNER = 9
+/** What a long read-back or a long conversation list may cost beside the short one. */
+const GOALS = { elements: 1.5, heap: 2 }
 const WAIT_MS = 60_000
 const LIST_ROUTE = 'TUIKit/components/TUIConversation/index'
+
+function c2cRef(a: number, b: number) {
+  const pair = [a, b].sort((x, y) => x - y) as [number, number]
+  return { kind: 'C2C' as const, key: c2cKey(pair[0], pair[1]), memberIds: pair }
+}
 
 function seedMessages(dataDir: string): void {
   const db = openDatabase(dataDir)
   const store = createMessageStore(db)
   const start = Math.floor(Date.now() / 1000) - 10 * 24 * 3600
+  const members = createMemberStore(db)
+  db.transaction(() => {
+    for (let i = 0; i < MANY_CONVERSATIONS; i++) {
+      const other = members.insert({ mobile: `1960000${String(i).padStart(4, "0")}`, nickname: `会员${i + 1}`, avatar: '' }, start)
+      store.add(c2cRef(MANY_OWNER, other.id), other.id, { type: 'text', text: `你好，我是会员${i + 1}`, atUserList: [] }, null, start + i)
+    }
+    store.add(c2cRef(ONE_OWNER, DEMO_MEMBER_ID), DEMO_MEMBER_ID, { type: 'text', text: '你好', atUserList: [] }, null, start)
+  })()
   for (const conversation of CONVERSATIONS) {
-    const pair = [DEMO_MEMBER_ID, conversation.with].sort((a, b) => a - b) as [number, number]
-    const ref = { kind: 'C2C' as const, key: c2cKey(pair[0], pair[1]), memberIds: pair }
+    const ref = c2cRef(DEMO_MEMBER_ID, conversation.with)
     for (let i = 0; i < conversation.messages; i++) {
       const sender = i % 3 === 0 ? DEMO_MEMBER_ID : conversation.with
       store.add(ref, sender, { type: 'text', text: `第 ${i + 1} 条消息，说点什么吧 😀`, atUserList: [] }, null, start + i * 90)
@@ -129,6 +149,40 @@ async function measureConversation(browser: Browser, appUrl: string, stored: Rec
   return { ...figures!, openMs: median(times) }
 }
 
+async function storedLogin(base: string, dataDir: string, memberId: number): Promise<Record<string, string>> {
+  const db = openDatabase(dataDir)
+  const token = createSessionFor(db, memberId)
+  db.close()
+  const sig = await fetch(new URL('api/user/getUserSig', base), { method: 'POST', headers: { token } })
+  return {
+    user: encodeStorageValue({ id: memberId, token, tencent_account: `user${memberId}` }),
+    usersign: encodeStorageValue(((await sig.json()) as { data: string }).data),
+  }
+}
+
+const ratioText = (value: number, goal: number) => `${value.toFixed(2)}× (goal ≤ ${goal}×, ${value <= goal ? 'met' : 'NOT met'})`
+
+function verdictRow(label: string, elements: number, heap: number): string[] {
+  return [label, ratioText(elements, GOALS.elements), ratioText(heap, GOALS.heap)]
+}
+
+function printRows(rows: string[][]): void {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
+  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '))
+}
+
+/** The messages tab once its rows are in, and after scrolling to its end. */
+async function measureTab(browser: Browser, appUrl: string, stored: Record<string, string>) {
+  const page = await openList(browser, appUrl, stored)
+  await page.waitForTimeout(1000)
+  const figures = { elements: await elements(page), heapMb: await heapMb(page) }
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.waitForTimeout(500)
+  const elementsAtEnd = await elements(page)
+  await page.context().close()
+  return { ...figures, elementsAtEnd }
+}
+
 export async function benchChatScreen(): Promise<void> {
   const workDir = await mkdtemp(path.join(tmpdir(), 'quillo-bench-chat-screen-'))
   try {
@@ -139,22 +193,17 @@ export async function benchChatScreen(): Promise<void> {
     await buildBrowserApp({ outDir: appDir, apiBase: `http://127.0.0.1:${port}/` })
     prepareDatabase(dataDir).close()
     seedMessages(dataDir)
-    const db = openDatabase(dataDir)
-    const token = createSessionFor(db, DEMO_MEMBER_ID)
-    db.close()
     const server = await startDevServer({ port, dataDir, appDir })
     try {
-      const sig = await fetch(new URL('api/user/getUserSig', server.base), { method: 'POST', headers: { token } })
-      const stored = {
-        user: encodeStorageValue({ id: DEMO_MEMBER_ID, token, tencent_account: `user${DEMO_MEMBER_ID}` }),
-        usersign: encodeStorageValue(((await sig.json()) as { data: string }).data),
-      }
       const browser = await launchChromium()
       try {
         const appUrl = `${server.base}app/`
+        const stored = await storedLogin(server.base, dataDir, DEMO_MEMBER_ID)
         const rows: string[][] = [['', 'elements open', 'heap open', 'elements all read', 'heap all read', 'row tap → newest painted']]
+        const figures: Figures[] = []
         for (const conversation of CONVERSATIONS) {
           const f = await measureConversation(browser, appUrl, stored, conversation.with, conversation.messages)
+          figures.push(f)
           rows.push([
             `${conversation.messages} messages`,
             String(f.elementsOpen),
@@ -164,8 +213,19 @@ export async function benchChatScreen(): Promise<void> {
             `${f.openMs.toFixed(0)} ms (median of ${RUNS})`,
           ])
         }
-        const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
-        for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '))
+        const [long, short] = figures as [Figures, Figures]
+        rows.push(verdictRow('5,000 / 50, all read back', long.elementsAll / short.elementsAll, long.heapAllMb / short.heapAllMb))
+        printRows(rows)
+
+        console.log('')
+        const many = await measureTab(browser, appUrl, await storedLogin(server.base, dataDir, MANY_OWNER))
+        const one = await measureTab(browser, appUrl, await storedLogin(server.base, dataDir, ONE_OWNER))
+        printRows([
+          ['messages tab', 'elements', 'heap', 'elements, scrolled to the end'],
+          [`${MANY_CONVERSATIONS} conversations`, String(many.elements), `${many.heapMb.toFixed(1)} MB`, String(many.elementsAtEnd)],
+          ['1 conversation', String(one.elements), `${one.heapMb.toFixed(1)} MB`, String(one.elementsAtEnd)],
+          verdictRow(`${MANY_CONVERSATIONS} / 1`, Math.max(many.elements, many.elementsAtEnd) / one.elements, many.heapMb / one.heapMb),
+        ])
       } finally {
         await browser.close()
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { swipeDirection } from '@/components/chat/swipe-direction'
-import { createConversationListModel, rowMenu } from '@/TUIKit/components/TUIConversation/conversation-list-model'
+import { createConversationListModel, ROWS_OVERSCAN, rowMenu } from '@/TUIKit/components/TUIConversation/conversation-list-model'
 import { conversationRecord } from '../../../fakes/messaging'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, refused } from '../../../fakes/server'
@@ -190,7 +190,7 @@ describe('a long list of conversations', () => {
     for (const scrollTop of [0, ROW * 250, ROW * 500]) {
       model.onPageScroll(scrollTop)
       const { start, end, before, after, conversations } = model.drawn.value
-      expect(conversations.length).toBeLessThanOrEqual(Math.ceil(812 / ROW) + 2 * 6 + 1)
+      expect(conversations.length).toBeLessThanOrEqual(Math.ceil(812 / ROW) + 2 * ROWS_OVERSCAN + 1)
       expect(conversations.map((c) => c.conversationID)).toEqual(model.state.conversations.slice(start, end).map((c) => c.conversationID))
       expect(before + (end - start) * ROW + after).toBe(500 * ROW)
     }
