@@ -75,7 +75,13 @@ export const codeOf = (error: unknown): number | null => {
   return typeof code === 'number' ? code : null
 }
 
+/** A refusal of the adapter's own, already in words for the member. */
+export class ChatRefusal {
+  constructor(readonly reason: string) {}
+}
+
 export function sdkErrorText(error: unknown): string {
+  if (error instanceof ChatRefusal) return error.reason
   const code = codeOf(error)
   return (code !== null && TEXTS[code]) || FALLBACK_ERROR
 }

@@ -4,11 +4,12 @@
 import { createClientState, done } from '../client-state'
 import { parseConversationID } from '../conversation-id'
 import { RECALL_WINDOW_SECONDS } from '../message-summary'
-import type { ChatMessage, GroupProfile, Messaging, OperationType, Outcome, PickedMedia, SessionEnd } from '../types'
-import { isSignatureRefused, NOT_LOGGED_IN, sdkErrorText } from './errors'
+import type { ChatMessage, Messaging, OperationType, Outcome, PickedMedia, SessionEnd } from '../types'
+import { ChatRefusal, isSignatureRefused, NOT_LOGGED_IN, sdkErrorText } from './errors'
+import { createGroupOperations } from './group-operations'
 import { createHistoryCursors } from './history-cursors'
 import { conversationOf, messageOf, quoteData, type NameOf } from './mapping'
-import type { ChatSdk, SdkConversation, SdkGroupMember, SdkMessage, SdkModule } from './sdk'
+import type { ChatSdk, SdkConversation, SdkMessage, SdkModule } from './sdk'
 
 export interface TencentMessagingDeps {
   loadSdk: () => Promise<SdkModule>
@@ -20,28 +21,15 @@ export interface TencentMessagingDeps {
 
 /** The custom message the chat kits send, to online members only, while someone types. */
 export const TYPING_BUSINESS_ID = 'user_typing_status'
-/** The most the SDK hands out per call. */
-export const GROUP_MEMBER_PAGE = 100
-/** A stop for the member paging, far above any group Quillo's members make. */
-const GROUP_MEMBER_PAGES_MAX = 100
 /** Group system notices that end a membership. */
 const NOTICE_REMOVED = 4
 const NOTICE_DISSOLVED = 5
 
 export const MEDIA_UNREADABLE = '无法读取所选文件，请重新选择'
-export const WORK_GROUP_CANNOT_MUTE = '该群不支持禁言'
 
 type Loose = Record<string, unknown>
 
-/** A refusal of the adapter's own, already in words for the member. */
-class Refusal {
-  constructor(readonly reason: string) {}
-}
-
-const failed = (error: unknown): { ok: false; reason: string } => ({
-  ok: false,
-  reason: error instanceof Refusal ? error.reason : sdkErrorText(error),
-})
+const failed = (error: unknown): { ok: false; reason: string } => ({ ok: false, reason: sdkErrorText(error) })
 
 function sessionEndOf(types: SdkModule['TYPES'], kickType: unknown): SessionEnd {
   if (kickType === types.KICKED_OUT_MULT_ACCOUNT || kickType === types.KICKED_OUT_MULT_DEVICE) return 'another-device'
@@ -54,7 +42,6 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
   const { store, setState } = client
   const seen = new Map<string, SdkMessage>()
   const operationTypes = new Map<string, OperationType>()
-  const groupTypes = new Map<string, string>()
   const cursors = createHistoryCursors()
   let sdk: SdkModule | null = null
   let chat: ChatSdk | null = null
@@ -169,19 +156,19 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
 
   const target = (conversationID: string) => {
     const parsed = parseConversationID(conversationID)
-    if (!parsed || !sdk) throw new Refusal('会话不存在')
+    if (!parsed || !sdk) throw new ChatRefusal('会话不存在')
     return { to: parsed.target, conversationType: parsed.kind === 'GROUP' ? sdk.TYPES.CONV_GROUP : sdk.TYPES.CONV_C2C }
   }
 
   const sdkMessage = (message: ChatMessage): SdkMessage => {
     const found = seen.get(message.ID)
-    if (!found) throw new Refusal('消息不存在')
+    if (!found) throw new ChatRefusal('消息不存在')
     return found
   }
 
   /** What the picker handed over; the SDK throws on a bare path or nothing. */
   const pickedFile = (media: PickedMedia): object => {
-    if (typeof media.native !== 'object' || media.native === null) throw new Refusal(MEDIA_UNREADABLE)
+    if (typeof media.native !== 'object' || media.native === null) throw new ChatRefusal(MEDIA_UNREADABLE)
     return media.native
   }
 
@@ -198,30 +185,6 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       },
       () => undefined,
     )
-  }
-
-  /** Every member: the SDK hands them out a page at a time, its next offset 0 at the end. */
-  async function allMembers(instance: ChatSdk, groupID: string): Promise<SdkGroupMember[]> {
-    const members: SdkGroupMember[] = []
-    let offset = 0
-    for (let page = 0; page < GROUP_MEMBER_PAGES_MAX; page += 1) {
-      const reply = (await instance.getGroupMemberList({ groupID, count: GROUP_MEMBER_PAGE, offset })) as {
-        data: { memberList: SdkGroupMember[]; offset?: number }
-      }
-      members.push(...reply.data.memberList)
-      const next = reply.data.offset ?? 0
-      if (next === 0 || reply.data.memberList.length === 0) break
-      offset = next
-    }
-    return members
-  }
-
-  async function groupType(instance: ChatSdk, groupID: string): Promise<string> {
-    const known = groupTypes.get(groupID)
-    if (known !== undefined) return known
-    const reply = (await instance.getGroupProfile({ groupID })) as { data: { group: { type: string } } }
-    groupTypes.set(groupID, reply.data.group.type)
-    return reply.data.group.type
   }
 
   return {
@@ -330,46 +293,6 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
       ),
     deleteForMe: (messages) => done(call((instance) => instance.deleteMessage(messages.map(sdkMessage)))),
 
-    groupProfile: (groupID) =>
-      call(async (instance, module): Promise<GroupProfile> => {
-        const profile = (await instance.getGroupProfile({ groupID })) as {
-          data: { group: { name: string; introduction: string; ownerID: string; type: string } }
-        }
-        const { group } = profile.data
-        groupTypes.set(groupID, group.type)
-        const members = await allMembers(instance, groupID)
-        return {
-          groupID,
-          name: group.name,
-          introduction: group.introduction,
-          ownerID: group.ownerID,
-          members: members.map((member) => ({
-            userID: member.userID,
-            name: member.nameCard || member.nick || member.userID,
-            avatar: member.avatar,
-            role: member.role === module.TYPES.GRP_MBR_ROLE_OWNER ? 'owner' : 'member',
-            mutedUntil: member.muteUntil,
-          })),
-        }
-      }),
-    async quitGroup(groupID) {
-      const outcome = await done(call((instance) => instance.quitGroup(groupID)))
-      if (outcome.ok) setOperationType(`GROUP${groupID}`, 2)
-      return outcome
-    },
-    async dismissGroup(groupID) {
-      const outcome = await done(call((instance) => instance.dismissGroup(groupID)))
-      if (outcome.ok) setOperationType(`GROUP${groupID}`, 5)
-      return outcome
-    },
-    removeGroupMember: (groupID, userID) => done(call((instance) => instance.deleteGroupMember({ groupID, userIDList: [userID] }))),
-    muteGroupMember: (groupID, userID, seconds) =>
-      done(
-        call(async (instance, module) => {
-          // The service cannot mute in work groups; asking would only come back refused.
-          if ((await groupType(instance, groupID)) === module.TYPES.GRP_WORK) throw new Refusal(WORK_GROUP_CANNOT_MUTE)
-          return instance.setGroupMemberMuteTime({ groupID, userID, muteTime: seconds })
-        }),
-      ),
+    ...createGroupOperations({ call, setOperationType }),
   }
 }

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest'
 import { summaryOf } from '@/messaging/message-summary'
 import { FALLBACK_ERROR } from '@/messaging/tencent/errors'
 import { PLACEHOLDERS } from '@/messaging/tencent/mapping'
-import { createTencentMessaging, GROUP_MEMBER_PAGE, MEDIA_UNREADABLE, WORK_GROUP_CANNOT_MUTE } from '@/messaging/tencent/tencent-messaging'
+import { GROUP_MEMBER_PAGE, WORK_GROUP_CANNOT_MUTE } from '@/messaging/tencent/group-operations'
+import { createTencentMessaging, MEDIA_UNREADABLE } from '@/messaging/tencent/tencent-messaging'
 import { LOGIN_OPTIONS, type ChatMessage, type Conversation, type MessageEvent, type SessionEnd } from '@/messaging/types'
 import {
   createFakeChatSdk,
