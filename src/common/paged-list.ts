@@ -34,6 +34,9 @@ export interface PagedListMarks {
   loadingFirst: boolean
 }
 
+/** The marks of a list that has asked nothing yet, for a screen's initial state. */
+export const unpagedMarks = (): PagedListMarks => ({ page: 1, loading: false, loadingFirst: false })
+
 export interface PagedListOptions<Row, Reply> {
   /** Asks for one page (from 1) through `attempt`, so a failure is known here too. */
   fetch(page: number): Promise<Outcome<Reply>>
@@ -68,10 +71,8 @@ export interface PagedList {
 }
 
 export function createPagedList<Row, Reply>(options: PagedListOptions<Row, Reply>): PagedList {
-  const marks = options.marks ?? { page: 1, loading: false, loadingFirst: false }
-  marks.page = 1
-  marks.loading = false
-  marks.loadingFirst = false
+  const marks = options.marks ?? unpagedMarks()
+  Object.assign(marks, unpagedMarks())
   const generations = createRequestGenerations()
   // The pages the shown rows stand for: a failed or empty page goes back to it.
   let taken = 0

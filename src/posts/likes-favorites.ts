@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { LikeFavoriteEntry } from '@/common/api/post'
-import { createPagedList, type PagedListMarks } from '@/common/paged-list'
+import { createPagedList, unpagedMarks } from '@/common/paged-list'
 
 export const likeFavoriteText = (entry: Pick<LikeFavoriteEntry, 'action_type'>): string =>
   entry.action_type === 'favorite' ? '收藏了你的动态' : '赞了你的动态'
@@ -11,9 +11,7 @@ export const likeFavoriteText = (entry: Pick<LikeFavoriteEntry, 'action_type'>):
 const entryKey = (entry: LikeFavoriteEntry) => `${entry.user_id}|${likeFavoriteText(entry)}`
 
 export function createLikeFavoriteList(env: Pick<ScreenEnv, 'api' | 'timers'>, postId: () => number | null) {
-  const state = reactive({ entries: [] as LikeFavoriteEntry[], page: 1, loading: false, loadingFirst: false } satisfies PagedListMarks & {
-    entries: LikeFavoriteEntry[]
-  })
+  const state = reactive({ entries: [] as LikeFavoriteEntry[], ...unpagedMarks() })
   const pages = createPagedList({
     fetch: (page) => env.api.post.postLikeFavoriteComment(postId() ?? 0, page),
     rows: (reply) => reply.data,

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Comment, CommentSaveReply, LikeType } from '@/common/api/post'
-import { createPagedList, type PagedListMarks } from '@/common/paged-list'
+import { createPagedList, type PagedListMarks, unpagedMarks } from '@/common/paged-list'
 import { aimAt, type ReplyTarget } from './reply-target'
 import { isViewer, type MemberId } from './viewer'
 
@@ -49,9 +49,7 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
   const { api, util, platform } = env
   const state = reactive<ThreadState>({
     comments: [],
-    page: 1,
-    loading: false,
-    loadingFirst: false,
+    ...unpagedMarks(),
     text: '',
     target: options.emptyTarget(),
   })

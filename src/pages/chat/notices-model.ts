@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { SystemNotice } from '@/common/api/notice'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, unpagedMarks } from '@/common/paged-list'
 
 export const GROUP_APPLICATION = 3
 
@@ -27,7 +27,7 @@ export function noticeRoute(notice: Pick<SystemNotice, 'post_status' | 'post_id'
 }
 
 export function createNoticesModel(env: ScreenEnv) {
-  const state = reactive({ notices: [] as SystemNotice[], page: 1, loading: false, loadingFirst: false })
+  const state = reactive({ notices: [] as SystemNotice[], ...unpagedMarks() })
   // Emptied on every show, as the member comes back to the server's current notices.
   const notices = createPagedList({
     fetch: (page) => env.api.notice.list(page),

@@ -3,7 +3,7 @@
 import { shallowReactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { UserListEntry } from '@/common/api/user-relations'
-import { createPagedList, type PageKind, type PagedListMarks } from '@/common/paged-list'
+import { createPagedList, type PagedListMarks, type PageKind, unpagedMarks } from '@/common/paged-list'
 import { createPostPages, memberFollowLabel, memberRoute, postRoute, sendFollow, withCovers, type TiledPost } from '@/posts'
 
 export const SEARCH_TABS = ['动态', '用户'] as const
@@ -29,14 +29,12 @@ export function createSearchModel(env: ScreenEnv) {
   const state = shallowReactive<SearchState>({
     tab: POSTS_TAB,
     keyword: '',
-    page: 1,
+    ...unpagedMarks(),
     results: [],
     latest: [],
     members: [],
     listHeight: null,
     searched: false,
-    loading: false,
-    loadingFirst: false,
   })
   // Each keystroke starts a first page, which supersedes every earlier request of its tab.
   const postPages = createPostPages(env, {

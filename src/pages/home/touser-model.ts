@@ -5,6 +5,7 @@ import { shallowReactive } from 'vue'
 import { decodeQueryValue, ROUTES, routeUrl, type QueryValue } from '@/app/routes'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
+import { unpagedMarks } from '@/common/paged-list'
 import type { OthersProfile } from '@/common/api/user-page'
 import { createPostPages, postRoute, sendFollow, showInColumns, type PagedColumns, type TiledPost } from '@/posts'
 import { memberPageFollowLabel } from '@/social/follow-labels'
@@ -25,9 +26,7 @@ export function createMemberPageModel(env: ScreenEnv) {
     memberId: '',
     profile: null,
     chatOffered: false,
-    page: 1,
-    loading: false,
-    loadingFirst: false,
+    ...unpagedMarks(),
     posts: [],
     left: [],
     right: [],

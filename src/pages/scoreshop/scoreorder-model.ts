@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, unpagedMarks } from '@/common/paged-list'
 import { orderView, type OrderView } from './order-rows'
 
 export function createOrderListModel(env: ScreenEnv) {
-  const state = reactive({ orders: [] as OrderView[], page: 1, loading: false, loadingFirst: false })
+  const state = reactive({ orders: [] as OrderView[], ...unpagedMarks() })
   const orders = createPagedList({
     fetch: (page) => env.api.goods.orderList(page),
     rows: (reply) => reply.list?.data?.map((order) => orderView(env.util, order)),

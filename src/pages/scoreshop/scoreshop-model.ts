@@ -6,7 +6,7 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { ShopGoods } from '@/common/api/goods'
 import { STORAGE_KEYS } from '@/common/session'
 import type { SystemFlags } from '@/common/types'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, unpagedMarks } from '@/common/paged-list'
 import { createGoodsGrid, type GridGoods } from './goods-grid'
 
 /** `grounding` 1 hides the banner; anything else, or nothing stored, shows it. */
@@ -16,9 +16,7 @@ export function createShopModel(env: ScreenEnv) {
   const state = reactive({
     banner: bannerShown(env.platform.storage.get<SystemFlags>(STORAGE_KEYS.systemFlags)),
     score: '' as number | string,
-    page: 1,
-    loading: false,
-    loadingFirst: false,
+    ...unpagedMarks(),
     goods: [] as ShopGoods[],
   })
   const grid = createGoodsGrid({ timers: env.timers, imageBase: env.util.api.img_url })

@@ -8,7 +8,7 @@ import { decodeQueryValue } from '@/app/routes'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FriendEntry } from '@/common/api/user-friends'
-import { createPagedList, type PagedListMarks } from '@/common/paged-list'
+import { createPagedList, type PagedListMarks, unpagedMarks } from '@/common/paged-list'
 import { namedMembersBelow, writeFriendChoice, type FriendChoiceKind } from '@/compose/friend-choice'
 import { storedMediaUrl } from '@/posts/media'
 
@@ -50,9 +50,7 @@ export function createFriendPickerModel(env: ScreenEnv) {
   const { api, util, platform, timers } = env
   const state = shallowReactive<PickerState>({
     friends: [],
-    page: 1,
-    loading: false,
-    loadingFirst: false,
+    ...unpagedMarks(),
     keyword: '',
     selected: [],
     preselected: [],

@@ -5,7 +5,7 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Category, ClassroomEntry } from '@/common/api/index-feed'
 import type { FeedQuery } from '@/common/api/post'
-import type { PageKind, PagedListMarks } from '@/common/paged-list'
+import { type PagedListMarks, type PageKind, unpagedMarks } from '@/common/paged-list'
 import { createPostPages, postRoute, storedMediaUrl, type TiledPost } from '@/posts'
 
 export const TOP_TABS = ['最新', '关注', '课堂'] as const
@@ -58,12 +58,10 @@ export function createHomeModel(env: HomeEnv) {
     selectedCategory: 0,
     subCategories: [],
     selectedSub: 0,
-    page: 1,
+    ...unpagedMarks(),
     posts: [],
     courses: [],
     feedHeight: null,
-    loading: false,
-    loadingFirst: false,
   })
 
   function feedQuery(): FeedQuery {

@@ -6,7 +6,7 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { OwnPostList } from '@/common/api/user-page'
 import type { MemberProfile } from '@/common/api/user-account'
-import type { PageKind } from '@/common/paged-list'
+import { type PageKind, unpagedMarks } from '@/common/paged-list'
 import { createPostPages, postRoute, showInColumns, storedMediaUrl, type PagedColumns, type TiledPost } from '@/posts'
 import { genderIcon } from '@/social/member-card'
 
@@ -30,9 +30,7 @@ export function createMyPageModel(env: ScreenEnv) {
   const { api, util, platform } = env
   const state = shallowReactive<MyPageState>({
     tab: 0,
-    page: 1,
-    loading: false,
-    loadingFirst: false,
+    ...unpagedMarks(),
     posts: [],
     left: [],
     right: [],

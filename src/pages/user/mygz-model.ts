@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberEntry, OwnRelationType } from '@/common/api/user-page'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, unpagedMarks } from '@/common/paged-list'
 import { memberRoute, sendFollow } from '@/posts'
 import { ownRelationLabel } from '@/social/follow-labels'
 import { chatRoute, messagingOffered } from '@/social/member-card'
@@ -23,9 +23,7 @@ export function createOwnRelationsModel(env: ScreenEnv) {
     total: 0,
     list: [] as MemberEntry[],
     chatOffered: false,
-    page: 1,
-    loading: false,
-    loadingFirst: false,
+    ...unpagedMarks(),
   })
   const relations = createPagedList({
     fetch: (page) => api.user.followwith({ type: TYPES[state.tab] ?? 'mutual', page, keyword: state.keyword }),
