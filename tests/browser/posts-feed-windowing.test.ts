@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core'
 import type { Post } from '../../src/common/api/post'
 import { openApp, serverLogin } from './support/app'
 import { eventually } from './support/wait'
-import { HOME, tileOf, tileShowsLike } from './posts-support'
+import { HOME, scrollToEnd, tileOf, tileShowsLike } from './posts-support'
 
 const PAGE_SIZE = 20
 const PAGES = 20
@@ -65,20 +65,7 @@ describe('a long home feed', () => {
     const before = await tilePlaces(page, first)
 
     // The list reports its end at most every so often: keep going to the end until all is there.
-    // It reports only a movement down into its end, so each try comes from a little above.
-    const toEnd = () =>
-      page.evaluate(
-        (feed) =>
-          new Promise<void>((resolve) => {
-            const list = document.querySelector(feed)!
-            list.scrollTop = list.scrollHeight - list.clientHeight - 300
-            requestAnimationFrame(() => {
-              list.scrollTop = list.scrollHeight
-              resolve()
-            })
-          }),
-        FEED,
-      )
+    const toEnd = () => scrollToEnd(page, FEED)
     for (let pages = 2; pages <= PAGES; pages++) {
       await eventually(async () => (await toEnd(), placed(page))).toBeGreaterThanOrEqual(pages * PAGE_SIZE)
     }

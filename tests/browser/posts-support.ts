@@ -1,6 +1,6 @@
 // What the post roads share: calls to the development server as a member, a post made for a
 // test, and reading the like marks of tiles and of the framework's picture elements.
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { Post } from '../../src/common/api/post'
 import type { SessionUser } from '../../src/common/types'
 import { serverBase } from './support/server-api'
@@ -74,3 +74,21 @@ export const tileShowsLike = async (tile: Locator): Promise<boolean> => (await t
 export async function pictureOf(image: Locator): Promise<string> {
   return (await image.locator('div').first().getAttribute('style')) ?? ''
 }
+
+/**
+ * Scrolls a scroll-view's inner element to its end. A list reports only a movement down into its
+ * end, so the move comes from a little above.
+ */
+export const scrollToEnd = (page: Page, list: string): Promise<void> =>
+  page.evaluate(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const element = document.querySelector(selector)!
+        element.scrollTop = element.scrollHeight - element.clientHeight - 300
+        requestAnimationFrame(() => {
+          element.scrollTop = element.scrollHeight
+          resolve()
+        })
+      }),
+    list,
+  )

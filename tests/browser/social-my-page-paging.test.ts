@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core'
 import type { Post } from '../../src/common/api/post'
 import { openApp, serverLogin } from './support/app'
 import { eventually, nextFrames } from './support/wait'
-import { latestPosts, PICTURE_POST } from './posts-support'
+import { latestPosts, PICTURE_POST, scrollToEnd } from './posts-support'
 
 const MY_PAGE = 'pages/tabbar/user'
 const OWN_POSTS = '/api/user/userInfoPost'
@@ -16,20 +16,7 @@ const LIST = '.my-page .uni-scroll-view > .uni-scroll-view'
 
 const placed = (page: Page) => page.locator('.my-page .waterfall').getAttribute('data-tiles').then(Number)
 
-/** To the end of the list from a little above, as a finger would bring it there. */
-const toEnd = (page: Page) =>
-  page.evaluate(
-    (list) =>
-      new Promise<void>((resolve) => {
-        const element = document.querySelector(list)!
-        element.scrollTop = element.scrollHeight - element.clientHeight - 300
-        requestAnimationFrame(() => {
-          element.scrollTop = element.scrollHeight
-          resolve()
-        })
-      }),
-    LIST,
-  )
+const toEnd = (page: Page) => scrollToEnd(page, LIST)
 
 describe('My page on a slow network', () => {
   it('lists each liked post once when page 2 answers after a return that reloaded the list', async () => {
