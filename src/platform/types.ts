@@ -193,7 +193,12 @@ export interface DeviceInfo {
 }
 
 export interface Device {
-  info(): DeviceInfo
+  /**
+   * The device and the window as `screen` (a key of the screen's own) sees it: a tab screen's
+   * window leaves the tab bar out. Read once per screen until the window changes size. Without a
+   * screen the window is the one shown when first asked: read the height through a screen.
+   */
+  info(screen?: object): DeviceInfo
   /** The installed package's version name as the phone reports it. */
   installedVersion(): Promise<string>
   dial(phone: string): void

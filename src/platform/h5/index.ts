@@ -5,6 +5,7 @@ import { browserFileChoice } from './chosen-files'
 import { browserDevice, exitApp } from './device'
 import { createStandInHotUpdateBackend } from './hot-update-backend'
 import { createBrowserHttp } from './http'
+import { confirmClosingWithScreen } from './closing-confirm'
 import { closingOverlaysFirst } from './overlays'
 import { measureInDocument } from './measure'
 import { watchNearView } from './near-view'
@@ -33,5 +34,6 @@ export function createBrowserBuild(): TargetBuild {
     sharing: createStandInSharing(),
     hotUpdateBackend: (shared) => createStandInHotUpdateBackend(shared.timers),
   })
-  return { ...build, platform: { ...build.platform, nav: closingOverlaysFirst(build.platform.nav) } }
+  const { nav, dialogs } = build.platform
+  return { ...build, platform: { ...build.platform, nav: closingOverlaysFirst(nav), dialogs: confirmClosingWithScreen(dialogs) } }
 }

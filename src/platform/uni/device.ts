@@ -13,8 +13,10 @@ export const frameworkCopy: Device['copy'] = (text) =>
 
 export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
   // Reading the window's size makes the browser lay out the page first: in the middle of drawing a
-  // screen that costs several ms a time. The answer holds until the window changes size.
-  let known: DeviceInfo | null = null
+  // screen that costs several ms a time, so an answer holds until the window changes size. It is
+  // held per screen: a tab screen's window leaves the tab bar out, the others' take it in.
+  const app = {}
+  let known = new WeakMap<object, DeviceInfo>()
   let watching = false
   function read(): DeviceInfo {
     const s = uni.getSystemInfoSync()
@@ -28,13 +30,14 @@ export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
     }
   }
   return {
-    info(): DeviceInfo {
+    info(screen = app): DeviceInfo {
       if (!watching) {
         watching = true
-        uni.onWindowResize(() => (known = null))
+        uni.onWindowResize(() => (known = new WeakMap()))
       }
-      known ??= read()
-      return { ...known }
+      const info = known.get(screen) ?? read()
+      known.set(screen, info)
+      return { ...info }
     },
     dial(phone) {
       uni.makePhoneCall({ phoneNumber: phone, fail: ignore })

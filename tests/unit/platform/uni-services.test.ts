@@ -1,6 +1,8 @@
 /// <reference types="@dcloudio/types" />
 // The shared services over the framework, against a small recording `uni`.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { screenPlatform } from '@/app/screen/screen-platform'
+import { createUniDevice } from '@/platform/uni/device'
 import { createUniDialogs, frameworkActionSheet } from '@/platform/uni/dialogs'
 import { createUniHttp } from '@/platform/uni/http'
 import { createUniStorage } from '@/platform/uni/storage'
@@ -80,6 +82,49 @@ describe('http', () => {
     const upload = { url: 'u', filePath: 'f', fileField: 'file', formData: { token: 't' }, timeoutMs: 60000 }
     expect(await http.upload(upload)).toEqual({ kind: 'failed' })
     expect(calls[1]?.[1]).toMatchObject({ name: 'file', formData: { token: 't' } })
+  })
+})
+
+describe('device', () => {
+  /** A framework whose window height is that of the screen on display: 762 on a tab screen, 812 elsewhere. */
+  function stubWindow() {
+    const window = { height: 762, reads: 0, resize: () => {} }
+    vi.stubGlobal('uni', {
+      getSystemInfoSync: () => {
+        window.reads += 1
+        return { platform: 'android', model: 'm', windowWidth: 375, windowHeight: window.height, statusBarHeight: 20 }
+      },
+      onWindowResize: (listener: () => void) => (window.resize = listener),
+    })
+    return window
+  }
+
+  it('holds each screen\'s own window height, read once until the window changes size', () => {
+    const window = stubWindow()
+    const device = createUniDevice(() => 'android')
+    const [tab, picker] = [{}, {}]
+    expect(device.info(tab).windowHeight).toBe(762)
+    window.height = 812
+    expect(device.info(picker).windowHeight).toBe(812)
+    expect(device.info(tab).windowHeight).toBe(762)
+    expect(window.reads).toBe(2)
+
+    window.height = 700
+    window.resize()
+    expect([device.info(picker).windowHeight, device.info(tab).windowHeight]).toEqual([700, 700])
+    expect(window.reads).toBe(4)
+  })
+
+  it('gives every screen environment a window of its own', () => {
+    const window = stubWindow()
+    const device = createUniDevice(() => 'android')
+    const platform = { device } as unknown as Parameters<typeof screenPlatform>[0]
+    const home = screenPlatform(platform)
+    expect(home.device.info().windowHeight).toBe(762)
+    window.height = 812
+    const picker = screenPlatform(platform)
+    expect(picker.device.info().windowHeight).toBe(812)
+    expect(home.device.info().windowHeight).toBe(762)
   })
 })
 
