@@ -22,11 +22,12 @@ interface GroupRow {
   introduction: string
   avatar: string
   owner_id: number
+  created_at: number
   dissolved_at: number | null
 }
 
 export function createGroupStore(db: Db) {
-  const groupById = db.prepare('SELECT id, name, introduction, avatar, owner_id, dissolved_at FROM chat_groups WHERE id = ?')
+  const groupById = db.prepare('SELECT id, name, introduction, avatar, owner_id, created_at, dissolved_at FROM chat_groups WHERE id = ?')
   const membershipOf = db.prepare(`SELECT role, left_at AS leftAt, leave_reason AS leaveReason, muted_until AS mutedUntil
     FROM chat_group_members WHERE group_id = ? AND member_id = ?`)
   const currentMembers = db.prepare('SELECT member_id FROM chat_group_members WHERE group_id = ? AND left_at IS NULL')

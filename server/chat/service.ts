@@ -72,7 +72,8 @@ export function createChatService(deps: ChatServiceDeps) {
       name,
       avatar,
       lastMessage: last ? toWire(viewerId, last) : null,
-      time: last?.created_at ?? 0,
+      // A group without messages yet sorts by its creation, so a new one stands at the top.
+      time: last?.created_at ?? group?.created_at ?? 0,
       unreadCount: messages.unread(viewerId, ref, marks.readSeq),
       pinned: marks.pinned,
       muted: marks.muted,
@@ -210,9 +211,9 @@ export function createChatService(deps: ChatServiceDeps) {
       announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, concerned)
     },
 
-    /** A member added to a group elsewhere (an approved application) gets its conversation. */
-    joined(groupId: number, memberId: number): void {
-      announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, [memberId])
+    /** Members added to a group elsewhere (its creation, an approved application) get its conversation. */
+    joined(groupId: number, ...memberIds: number[]): void {
+      announce({ kind: 'GROUP', key: `group:${groupId}`, groupId }, memberIds)
     },
 
     muteMember(viewerId: number, groupID: string, userID: string, seconds: number): void {

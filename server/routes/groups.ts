@@ -1,4 +1,5 @@
-// Area "groups": creating a group chat with the member as owner and friends as members.
+// Area "groups": creating a group chat with the member as owner and friends as members, placed
+// at the chat service at once.
 import type { RouteModule } from '../context'
 import { nowSeconds } from '../context'
 import { createFriendStore } from '../db/friends'
@@ -31,11 +32,13 @@ export const groupRoutes: RouteModule = (app, ctx) => {
     const memberIds = fields.idList('mentioned_user_ids', { label: '群成员', max: GROUP_MAX_INVITED })
     if (memberIds.length === 0) throw refuse(GROUP_MESSAGES.noFriends)
     if (!friends.allFriends(ownerId, memberIds)) throw refuse(GROUP_MESSAGES.notFriends)
-    return groups.create({ ownerId, name, introduction, memberIds }, now)
+    return { groupId: groups.create({ ownerId, name, introduction, memberIds }, now), memberIds }
   })
 
   app.post('/api/groups/add', { preHandler: ctx.auth.required }, async (request) => {
-    const groupId = create(request.memberId, Fields.of(request.body), nowSeconds(ctx))
+    const { groupId, memberIds } = create(request.memberId, Fields.of(request.body), nowSeconds(ctx))
+    // Every member's open conversation list shows the new group at once.
+    app.chatService.joined(groupId, request.memberId, ...memberIds)
     return ok({ group_id: groupId }, '创建成功')
   })
 }

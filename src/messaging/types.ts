@@ -61,7 +61,7 @@ export interface Conversation {
   name: string
   avatar: string
   lastMessage: ChatMessage | null
-  /** Unix seconds of the last message, 0 when there is none. */
+  /** Unix seconds of the last message; a group's creation before its first, else 0. */
   time: number
   unreadCount: number
   pinned: boolean

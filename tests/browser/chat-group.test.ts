@@ -1,6 +1,7 @@
-// A group chat from "创建群聊" to its end for one member: the owner writes to the group, removes
-// a member who then sees "您已被管理员移出群聊", and approves another member's application from
-// the notices screen, after which the applicant has the group conversation.
+// A group chat from "创建群聊" to its end for one member: the group tops both members' lists at
+// once, the owner writes to it, removes a member who then sees "您已被管理员移出群聊", and
+// approves another member's application from the notices screen, after which the applicant has
+// the group conversation.
 import { describe, expect, it } from 'vitest'
 import type { SessionUser } from '../../src/common/types'
 import { bubbles, CHAT, CONVERSATIONS, goTo, openAsUser, sendText } from './chat-support'
@@ -26,7 +27,9 @@ describe('a group chat', () => {
     const friend = await openAsUser(friendUser!)
     const applicant = await openAsUser(applicantUser)
 
-    // "创建群聊" on the messages tab leads through the group form and the friend picker.
+    // "创建群聊" on the messages tab leads through the group form and the friend picker; the
+    // friend's list is open meanwhile.
+    await goTo(friend, CONVERSATIONS)
     await goTo(owner, CONVERSATIONS)
     await owner.page.getByText('创建群聊').click()
     await owner.app.waitForScreen(ADD_GROUP)
@@ -38,6 +41,10 @@ describe('a group chat', () => {
     await pickFriends(owner.page, [nicknameOf(friendUser!)])
     const groupId = ((await (await created).json()) as { data: { group_id: number } }).data.group_id
     await owner.app.waitForScreen(CONVERSATIONS)
+    // The new group stands at once at the top of both lists, before anyone has written in it.
+    for (const member of [owner, friend]) {
+      await eventually(() => member.page.locator('.conversation-row').first().getAttribute('data-conversation')).toBe(`GROUP${groupId}`)
+    }
 
     await goTo(owner, `${CHAT}?conversationID=GROUP${groupId}`)
     await eventually(() => owner.page.title()).toBe('夜跑团')
@@ -45,7 +52,6 @@ describe('a group chat', () => {
     await eventually(() => bubbles(owner.page).last().textContent()).toContain('今晚八点见')
 
     // The friend reads it in the group and is then removed by the owner.
-    await goTo(friend, CONVERSATIONS)
     const row = friend.page.locator(`.conversation-row[data-conversation="GROUP${groupId}"]`)
     await eventually(() => row.locator('.conversation-row__last').textContent()).toContain('今晚八点见')
     await row.click()

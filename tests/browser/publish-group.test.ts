@@ -20,6 +20,8 @@ describe('creating a group', () => {
     await page.locator('.add-group__area textarea').fill('每周六早上八点出发')
     await page.getByText('下一步').click()
     await app.waitForScreen(PICKER)
+    // The address holds the name encoded once, as any link to the picker would.
+    expect(new URL(page.url()).hash).toContain(`group_name=${encodeURIComponent('周末徒步')}&`)
 
     const sent = page.waitForRequest((request) => request.url().endsWith('/api/groups/add'))
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/groups/add'))

@@ -5,6 +5,35 @@ import { ignore } from './callbacks'
 // read those relative to the current screen's folder.
 const absolute = (url: string): string => (url.startsWith('/') ? url : `/${url}`)
 
+// What the framework's own query encoding misreads in a value it is handed as it is: it splits
+// at "&", reads "+" as a space and trims the query's ends, and the browser runtime decodes a
+// value once more before the screen gets it.
+const MISREAD = /[&+%\s]/
+
+/**
+ * The address as the framework wants it. It percent-encodes every query value itself, so an
+ * address encoded already (routeUrl) would travel encoded twice: values go to it decoded,
+ * except those holding what it misreads, which stay encoded (screens decode them once more).
+ */
+export function frameworkUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return absolute(url)
+  const pairs = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq < 0) return pair
+      try {
+        const value = decodeURIComponent(pair.slice(eq + 1))
+        return MISREAD.test(value) ? pair : `${pair.slice(0, eq)}=${value}`
+      } catch {
+        return pair
+      }
+    })
+  return `${absolute(url.slice(0, at))}?${pairs.join('&')}`
+}
+
 interface PageLike {
   route?: string
   $vm?: { $?: { exposed?: Record<string, unknown> | null } }
@@ -17,19 +46,19 @@ function entryOf(page: PageLike): ScreenEntry {
 export function createUniNavigation(): Omit<Navigation, 'exitApp'> {
   return {
     open(url) {
-      uni.navigateTo({ url: absolute(url), fail: ignore })
+      uni.navigateTo({ url: frameworkUrl(url), fail: ignore })
     },
     back(delta = 1) {
       uni.navigateBack({ delta, fail: ignore })
     },
     redirect(url) {
-      uni.redirectTo({ url: absolute(url), fail: ignore })
+      uni.redirectTo({ url: frameworkUrl(url), fail: ignore })
     },
     relaunch(url) {
-      uni.reLaunch({ url: absolute(url), fail: ignore })
+      uni.reLaunch({ url: frameworkUrl(url), fail: ignore })
     },
     switchTab(url) {
-      uni.switchTab({ url: absolute(url), fail: ignore })
+      uni.switchTab({ url: frameworkUrl(url), fail: ignore })
     },
     setTitle(title) {
       uni.setNavigationBarTitle({ title, fail: ignore })

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screenPlatform } from '@/app/screen/screen-platform'
 import { createUniDevice } from '@/platform/uni/device'
 import { createUniDialogs, frameworkActionSheet } from '@/platform/uni/dialogs'
+import { frameworkUrl } from '@/platform/uni/navigation'
+import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
 import { createUniHttp } from '@/platform/uni/http'
 import { createUniStorage } from '@/platform/uni/storage'
 import { createUniTabBar } from '@/platform/uni/tab-bar'
@@ -125,6 +127,39 @@ describe('device', () => {
     const picker = screenPlatform(platform)
     expect(picker.device.info().windowHeight).toBe(812)
     expect(home.device.info().windowHeight).toBe(762)
+  })
+})
+
+describe('navigation', () => {
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text)
+    } catch {
+      return text
+    }
+  }
+  /** The value a screen gets, as both targets' frameworks carry an address handed to them (the browser decodes once more). */
+  function arriving(url: string, browser: boolean): string {
+    const query = url.slice(url.indexOf('?') + 1).trim()
+    const [, ...parts] = query.split('&').map((param) => param.replace(/\+/g, ' ').split('=')).find(([key]) => key === 'content') ?? []
+    const value = parts.join('=')
+    const carried = decode(encodeURIComponent(value))
+    return decodeQueryValue(browser ? decode(carried) : carried)
+  }
+
+  it.each(['周末徒步', 'a&b=c?', '100% 折扣 %E4%B8%80', 'a+b', ' 前后空格 ', 'http://x/v.mp4?x-oss-process=video/snapshot,t_1000', '<p>%41 x</p>'])(
+    'hands %j over so that it arrives as it was, on both targets',
+    (text) => {
+      const url = frameworkUrl(routeUrl(ROUTES.richText, { content: text }))
+      expect([arriving(url, false), arriving(url, true)]).toEqual([text, text])
+    },
+  )
+
+  it('hands ordinary text over unencoded, for the framework to encode once', () => {
+    expect(frameworkUrl(routeUrl(ROUTES.friendPicker, { group_name: '周末徒步', description: 'a&b' }))).toBe(
+      '/pages/send/myfriend?group_name=周末徒步&description=a%26b',
+    )
+    expect(frameworkUrl('pages/tabbar/home')).toBe('/pages/tabbar/home')
   })
 })
 

@@ -9,6 +9,8 @@ export interface ChatMember {
   id: number
   userID: string
   userSig: string
+  /** The member's login token for the HTTP API. */
+  token: string
 }
 
 export interface ChatClient {
@@ -30,7 +32,7 @@ export async function chatWorld(options: { seed?: boolean; dataDir?: string } = 
   async function member(mobile: string): Promise<ChatMember> {
     const { id, token } = await login(app, mobile)
     const userSig = envelope<string>(await postForm(app, '/api/user/getUserSig', {}, token)).data
-    return { id, userID: `user${id}`, userSig }
+    return { id, userID: `user${id}`, userSig, token }
   }
 
   function open(): { connection: ChatConnection; events: ServerEvent[]; next: ChatClient['next'] } {

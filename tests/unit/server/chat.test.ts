@@ -5,7 +5,9 @@ import type { WireConversation, WireMessage } from '../../../server/chat/wire'
 import { RATE } from '../../../server/chat/session'
 import { createGroupApplicationStore } from '../../../server/db/group-applications'
 import { DEMO_MEMBER } from '../../../server/db/seed'
-import { chatWorld, text, type ChatClient } from './chat-world'
+import { sortConversations } from '../../../src/messaging/conversation-store'
+import { chatWorld, text, type ChatClient, type ChatMember } from './chat-world'
+import { envelope, postForm } from './helpers'
 
 type World = Awaited<ReturnType<typeof chatWorld>>
 const worlds: World[] = []
@@ -127,6 +129,26 @@ describe('group chat', () => {
     await expect(x.call('group', { groupID })).rejects.toThrow('您不是该群成员')
     await expect(o.call('send', { conversationID, body: { type: 'text', text: '@', atUserList: ['user999'] } })).rejects.toThrow('不在群聊中')
     expect(x.events.filter((e) => e.event === 'message')).toEqual([])
+  })
+
+  it('puts a group made with "创建群聊" at once at the top of every member\'s open list', async () => {
+    const w = await world()
+    const [owner, ann, bo] = [await w.member('13700000021'), await w.member('13700000022'), await w.member('13700000023')]
+    const follow = (who: ChatMember, whom: ChatMember) => postForm(w.app, '/api/user/follow', { followed_id: String(whom.id), type: 'follow' }, who.token)
+    for (const [who, whom] of [[owner, ann], [ann, owner], [owner, bo], [bo, owner]] as const) await follow(who, whom)
+    const clients = [await w.connect(owner), await w.connect(ann), await w.connect(bo)]
+    // An older one-to-one chat that the new group must stand above.
+    await clients[0]!.call('send', { conversationID: `C2C${ann.userID}`, body: text('早上好') })
+    w.db().prepare('UPDATE chat_messages SET created_at = created_at - 60').run()
+    const told = clients.map((client) => client.next((e) => e.event === 'conversation' && (e.conversation as WireConversation).kind === 'GROUP'))
+
+    const reply = await postForm(w.app, '/api/groups/add', { group_name: '周末徒步', description: '出发', mentioned_user_ids: `${ann.id},${bo.id}` }, owner.token)
+    const groupID = `GROUP${envelope<{ group_id: number }>(reply).data.group_id}`
+    for (const [index, arrived] of (await Promise.all(told)).entries()) {
+      expect(arrived.conversation).toMatchObject({ conversationID: groupID, name: '周末徒步', lastMessage: null, time: expect.any(Number) })
+      const list = await clients[index]!.call<WireConversation[]>('conversations')
+      expect(sortConversations(list)[0]?.conversationID).toBe(groupID)
+    }
   })
 
   it('gives the group profile with its owner and members', async () => {
