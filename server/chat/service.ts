@@ -71,7 +71,7 @@ export function createChatService(deps: ChatServiceDeps) {
       kind: ref.kind,
       name,
       avatar,
-      lastMessage: last ? toWire(viewerId, last) : null,
+      lastMessage: last ? wire(viewerId, last) : null,
       // A group without messages yet sorts by its creation, so a new one stands at the top.
       time: last?.created_at ?? group?.created_at ?? 0,
       unreadCount: messages.unread(viewerId, ref, marks.readSeq),
@@ -81,8 +81,14 @@ export function createChatService(deps: ChatServiceDeps) {
     }
   }
 
+  /** A message as the viewer reads it, with its sender's present name and avatar. */
+  function wire(viewerId: number, row: MessageRow): WireMessage {
+    const sender = deps.members.byId(row.sender_id)
+    return { ...toWire(viewerId, row), senderName: sender?.nickname ?? '', senderAvatar: sender?.avatar ?? '' }
+  }
+
   function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow): void {
-    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: toWire(viewer, row) }))
+    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: wire(viewer, row) }))
     deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
   }
 
@@ -127,7 +133,7 @@ export function createChatService(deps: ChatServiceDeps) {
       const { ref } = access(viewerId, conversationID)
       const rows = messages.page(viewerId, ref, beforeSequence ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE + 1)
       const done = rows.length <= PAGE_SIZE
-      return { messages: rows.slice(done ? 0 : 1).map((row) => toWire(viewerId, row)), done }
+      return { messages: rows.slice(done ? 0 : 1).map((row) => wire(viewerId, row)), done }
     },
 
     send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): WireMessage {
@@ -145,7 +151,7 @@ export function createChatService(deps: ChatServiceDeps) {
       }
       const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
       announce(ref, participants(ref), row)
-      return toWire(viewerId, row)
+      return wire(viewerId, row)
     },
 
     read(viewerId: number, conversationID: string): void {

@@ -50,9 +50,11 @@ export function createClientState(deps: ClientStateDeps, storeOptions: { unreadF
     recalledText: (message) => (message.isRevoked ? (recalledTexts.get(message.ID) ?? null) : null),
   }
 
-  /** The member's own name in a merged forward is "我"; others go by their one-to-one chat's name. */
-  const nameOf = (userID: string, myUserID: string | undefined) =>
-    userID === myUserID ? '我' : (store.get(`C2C${userID}`)?.name ?? userID)
+  /**
+   * A merged forward is read by others: every line goes by its sender's name (never "我"), as the
+   * service gave it with the message, else by their one-to-one chat's name, else by their ID.
+   */
+  const nameOf = (message: ChatMessage) => message.senderName || store.get(`C2C${message.from}`)?.name || message.from
 
   return {
     store,
@@ -105,9 +107,9 @@ export function createClientState(deps: ClientStateDeps, storeOptions: { unreadF
       return outcome
     },
 
-    mergedSummary: (messages: ChatMessage[], myUserID: string | undefined) => ({
+    mergedSummary: (messages: ChatMessage[]) => ({
       title: MERGED_TITLE,
-      lines: mergedLines(messages, (userID) => nameOf(userID, myUserID)),
+      lines: mergedLines(messages, nameOf),
     }),
   }
 }

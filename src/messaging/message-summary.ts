@@ -21,8 +21,8 @@ export function summaryOf(body: MessageBody): string {
 export const MERGED_TITLE = '聊天记录'
 
 /** "who: what" lines of a merged forward. */
-export const mergedLines = (messages: ChatMessage[], nameOf: (userID: string) => string): string[] =>
-  messages.map((message) => `${nameOf(message.from)}: ${summaryOf(message.body)}`)
+export const mergedLines = (messages: ChatMessage[], nameOf: (message: ChatMessage) => string): string[] =>
+  messages.map((message) => `${nameOf(message)}: ${summaryOf(message.body)}`)
 
 /** Messages may be recalled for two minutes after they were sent. */
 export const RECALL_WINDOW_SECONDS = 120

@@ -53,6 +53,9 @@ export interface ChatMessage {
   body: MessageBody
   isRevoked: boolean
   quote: QuotedMessage | null
+  /** The sender's name and avatar (a relative path or a whole address) as the service gives them with the message. */
+  senderName?: string
+  senderAvatar?: string
 }
 
 export interface Conversation {

@@ -57,6 +57,11 @@ describe('a group chat', () => {
     await row.click()
     await friend.app.waitForScreen(CHAT)
     await eventually(() => bubbles(friend.page).last().textContent()).toContain('今晚八点见')
+    // Others' messages in a group say who wrote them; the member's own do not.
+    const said = friend.page.locator('.message', { hasText: '今晚八点见' }).last()
+    expect(await said.locator('.message__sender').textContent()).toContain(nicknameOf(ownerUser!))
+    expect(await said.locator('.message__avatar').count()).toBe(1)
+    expect(await owner.page.locator('.message__sender').count()).toBe(0)
 
     await owner.page.locator('.chat__group-tab').click()
     await owner.app.waitForScreen('TUIKit/components/TUIGroup/index')

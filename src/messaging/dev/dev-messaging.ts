@@ -169,7 +169,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     },
     async forward(messages, toConversationID, mode) {
       if (mode === 'merged') {
-        const { title, lines } = client.mergedSummary(messages, wanted?.userID)
+        const { title, lines } = client.mergedSummary(messages)
         return done(sendBody(toConversationID, { type: 'merged', title, summaries: lines }))
       }
       for (const message of messages) {

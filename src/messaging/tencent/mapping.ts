@@ -92,6 +92,8 @@ export function messageOf(types: Types, message: SdkMessage, nameOf: NameOf): Ch
     body,
     isRevoked: message.isRevoked,
     quote: quoteOf(message.cloudCustomData),
+    senderName: message.nameCard || message.nick || '',
+    senderAvatar: message.avatar || '',
   }
 }
 

@@ -279,7 +279,7 @@ export function createTencentMessaging(deps: TencentMessagingDeps): Messaging {
         call(async (instance) => {
           const where = target(toConversationID)
           if (mode === 'merged') {
-            const { title, lines } = client.mergedSummary(messages, myUserID)
+            const { title, lines } = client.mergedSummary(messages)
             const payload = {
               messageList: messages.map(sdkMessage),
               title,

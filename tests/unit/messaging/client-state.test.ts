@@ -95,12 +95,13 @@ describe('recalled texts', () => {
   })
 })
 
-it('names the member 我 in a merged forward and others by their chat, else by ID', () => {
+it('names every line of a merged forward by its sender, never "我": as the service named them, else by their chat, else by ID', () => {
   const { client } = setup()
   client.store.upsert(conversationRecord({ conversationID: 'C2Cuser8', name: '小八' }))
-  const lines = client.mergedSummary(
-    [message({ from: 'me', ID: 'a' }), message({ from: 'user8', ID: 'b' }), message({ from: 'user9', ID: 'c' })],
-    'me',
-  ).lines
-  expect(lines.map((line) => line.split(':')[0])).toEqual(['我', '小八', 'user9'])
+  const lines = client.mergedSummary([
+    message({ from: 'user7', ID: 'a', senderName: '阿七' }),
+    message({ from: 'user8', ID: 'b' }),
+    message({ from: 'user9', ID: 'c', senderName: '' }),
+  ]).lines
+  expect(lines.map((line) => line.split(':')[0])).toEqual(['阿七', '小八', 'user9'])
 })

@@ -113,8 +113,8 @@ describe('development messaging client', () => {
     expect(recalled && b.recalledText(recalled)).toBe(null)
   })
 
-  it('shows the other side typing in the current conversation, and forwards merged', async () => {
-    const { ann, bo, a, b, login } = await two()
+  it('shows the other side typing in the current conversation, and forwards merged under the sender\'s name', async () => {
+    const { world, ann, bo, a, b, login } = await two()
     await login(a, ann)
     await login(b, bo)
     b.setCurrentConversation(`C2C${ann.userID}`)
@@ -127,7 +127,8 @@ describe('development messaging client', () => {
     if (!sent.ok) throw new Error(sent.reason)
     expect(await a.forward([sent.value], `C2C${bo.userID}`, 'merged')).toEqual({ ok: true, value: undefined })
     const page = await b.messages(`C2C${ann.userID}`)
-    expect(page.ok && page.value.messages.at(-1)?.body).toEqual({ type: 'merged', title: '聊天记录', summaries: ['我: 第一句'] })
+    const { nickname } = world.db().prepare('SELECT nickname FROM members WHERE id = ?').get(ann.id) as { nickname: string }
+    expect(page.ok && page.value.messages.at(-1)?.body).toEqual({ type: 'merged', title: '聊天记录', summaries: [`${nickname}: 第一句`] })
   })
 
   it('logs out to an empty list and no unread count', async () => {

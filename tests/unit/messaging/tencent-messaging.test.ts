@@ -117,10 +117,14 @@ describe('events', () => {
     const { fake, messaging } = await ready()
     const events: MessageEvent[] = []
     messaging.watchMessages('C2Cuser8', (event) => events.push(event))
-    fake.emit(EVENT.MESSAGE_RECEIVED, [sdkText({ atUserList: ['user7'] }), sdkText({ ID: 'other', conversationID: 'C2Cuser9' })])
+    fake.emit(EVENT.MESSAGE_RECEIVED, [
+      sdkText({ atUserList: ['user7'], nick: '小八', nameCard: '', avatar: 'https://x/8.png' }),
+      sdkText({ ID: 'other', conversationID: 'C2Cuser9' }),
+    ])
     fake.emit(EVENT.MESSAGE_REVOKED, [sdkText({ isRevoked: true })])
     expect(events.map((e) => e.kind)).toEqual(['added', 'changed'])
-    expect(events[0]).toMatchObject({ message: { ID: 'm1', from: 'user8', sequence: 3, body: { type: 'text', text: '你好', atUserList: ['user7'] } } })
+    expect(events[0]).toMatchObject({ message: { ID: 'm1', from: 'user8', sequence: 3, body: { type: 'text', text: '你好', atUserList: ['user7'] }, senderName: '小八', senderAvatar: 'https://x/8.png' },
+    })
     expect(events[1]).toMatchObject({ message: { isRevoked: true } })
   })
 

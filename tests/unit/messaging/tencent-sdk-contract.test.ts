@@ -98,7 +98,7 @@ function rows(kind: SdkContext): Row[] {
       what: 'merged forward',
       run: (m, [first, second]) => m.forward([first!, second!], 'C2Cuser9', 'merged'),
       type: 'TIMRelayElem',
-      payload: { title: '聊天记录', abstractList: ['我: 你好', '我: @小八 来'], compatibleText: expect.any(String) },
+      payload: { title: '聊天记录', abstractList: ['user7: 你好', 'user7: @小八 来'], compatibleText: expect.any(String) },
       message: { to: 'user9' },
       sent: true,
     },

@@ -116,12 +116,15 @@ describe('group chat', () => {
     return { w, owner, member, outsider, groupID, o: await w.connect(owner), m: await w.connect(member), x: await w.connect(outsider) }
   }
 
-  it('lets members talk with @mentions and keeps outsiders out', async () => {
-    const { o, m, x, member, groupID } = await group()
+  it('lets members talk with @mentions, each message under its sender\'s name and avatar, and keeps outsiders out', async () => {
+    const { w, o, m, x, owner, member, groupID } = await group()
     const conversationID = `GROUP${groupID}`
+    w.db().prepare('UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run('群主阿明', 'uploads/a.png', owner.id)
     const heard = m.next((e) => e.event === 'message')
     await o.call('send', { conversationID, body: { type: 'text', text: '@成员 你好', atUserList: [member.userID] } })
-    expect((await heard).message).toMatchObject({ conversationID, body: { atUserList: [member.userID] } })
+    const sender = { senderName: '群主阿明', senderAvatar: 'uploads/a.png' }
+    expect((await heard).message).toMatchObject({ conversationID, body: { atUserList: [member.userID] }, ...sender })
+    expect((await m.call<{ messages: WireMessage[] }>('messages', { conversationID })).messages).toMatchObject([sender])
     expect(await conversationIn(m, conversationID)).toMatchObject({ kind: 'GROUP', name: '测试群', unreadCount: 1, operationType: 0 })
 
     await expect(x.call('messages', { conversationID })).rejects.toThrow('您不是该群成员')
