@@ -1,7 +1,9 @@
 // Two seeded members chat one to one on the chat screen: text, an emoji and a picture reach
-// the other side, whose messages tab row and badge follow; a recalled text is edited again.
+// the other side, whose messages tab row and badge follow; a recalled text is edited again. A
+// chat address loaded directly opens its chat.
 import { describe, expect, it } from 'vitest'
-import { bubbles, chatWith, chooseAction, CONVERSATIONS, goTo, longPress, openAs, PICTURE, sendText } from './chat-support'
+import { bubbles, CHAT, chatWith, chooseAction, CONVERSATIONS, goTo, longPress, openAs, PICTURE, sendText, userSig } from './chat-support'
+import { openApp, serverLogin } from './support/app'
 import { eventually } from './support/wait'
 
 const SENDER_MOBILE = '13900000002'
@@ -58,5 +60,12 @@ describe('one-to-one chat on the chat screen', () => {
     await eventually(() => receiver.page.getByText('对方撤回了一条消息').count()).toBe(1)
     await sender.page.getByText('重新编辑').click()
     await eventually(() => sender.page.locator('.message-input__field input').inputValue()).toBe('晚上一起吃饭吗？')
+  })
+  it('opens a chat address loaded directly, once the chat service has come and logged in', async () => {
+    const [user, other] = [await serverLogin(), await serverLogin(SENDER_MOBILE)]
+    const app = await openApp({ route: `${CHAT}?conversationID=C2Cuser${other.id}`, storage: { user, usersign: await userSig(user) } })
+    await app.waitForScreen(CHAT)
+    await eventually(() => app.page.title()).toBe(String(other.nickname))
+    await app.page.locator('.message-input__field').waitFor()
   })
 })

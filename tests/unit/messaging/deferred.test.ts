@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { deferMessaging } from '@/messaging/deferred'
+import { openQueriedConversationOnceReady } from '@/messaging/open-chat'
 import { LOGIN_OPTIONS } from '@/messaging/types'
-import { createFakeMessaging } from '../../fakes/messaging'
+import { conversationRecord, createFakeMessaging } from '../../fakes/messaging'
 
 function deferred() {
   const fake = createFakeMessaging()
@@ -25,6 +26,21 @@ describe('a messaging service that arrives later', () => {
     await settle()
     fake.setReady(true)
     expect(messaging.isReady()).toBe(true)
+  })
+
+  it('opens a chat address asked for before it came, once it has come and logged in', async () => {
+    const { fake, messaging, settle } = deferred()
+    const current: (string | null)[] = []
+    messaging.watchCurrentConversation((conversation) => current.push(conversation?.conversationID ?? null))
+    openQueriedConversationOnceReady(messaging, 'C2Cuser7')
+    await settle()
+    expect(current).toEqual([null])
+    fake.setConnection('connecting')
+    fake.setReady(true)
+    fake.setConversations([conversationRecord()])
+    expect(current.at(-1)).toBe('C2Cuser7')
+    fake.setConnection('connected')
+    expect(fake.calls.filter((call) => call.op === 'setCurrentConversation')).toHaveLength(1)
   })
 
   it('runs the start-up init and the calls made before it came, in their order', async () => {

@@ -7,7 +7,7 @@ import { createComposer } from '@/components/chat/composer'
 import { createMessageWindow, type MessageWindow } from '@/components/chat/message-window'
 import { parseConversationID } from '@/messaging/conversation-id'
 import { RECALL_WINDOW_SECONDS } from '@/messaging/message-summary'
-import { openQueriedConversation } from '@/messaging/open-chat'
+import { openQueriedConversationOnceReady } from '@/messaging/open-chat'
 import type { ChatMessage, Conversation, GroupMember, Unsubscribe } from '@/messaging/types'
 import { chatTitle, TITLE_BEFORE_LOAD } from './chat-title'
 import { reportUser } from './chat-report'
@@ -44,6 +44,7 @@ export function createChatModel(env: ScreenEnv) {
   let members: GroupMember[] = []
   const ownUserID = () => env.identity.current().userID
   const unsubscribes: Unsubscribe[] = []
+  let stopWaitingForQuery: Unsubscribe = () => {}
 
   const composer = createComposer(env, {
     conversationID: () => state.shownID,
@@ -93,6 +94,8 @@ export function createChatModel(env: ScreenEnv) {
       state.headerExtensions = [{ text: '群资料', tap: (groupID) => util.urlTo(routeUrl(ROUTES.groupProfile, { groupID })) }]
       void loadGroup(state.groupID)
     }
+    // A conversation on screen, however it came: the query waits no longer.
+    stopWaitingForQuery()
     state.shownID = conversation.conversationID
     list.value?.close()
     const opened = createMessageWindow(messaging, state.shownID, ownUserID())
@@ -140,7 +143,7 @@ export function createChatModel(env: ScreenEnv) {
     onLoad(query: Record<string, string | undefined>): void {
       const conversationID = decodeQueryValue(query.conversationID)
       showTitle(conversationID || TITLE_BEFORE_LOAD)
-      openQueriedConversation(messaging, conversationID)
+      stopWaitingForQuery = openQueriedConversationOnceReady(messaging, conversationID)
       const stop = messaging.watchCurrentConversation((conversation) => (state.current = conversation))
       stop()
       setTitle()
@@ -159,6 +162,7 @@ export function createChatModel(env: ScreenEnv) {
       )
     },
     onUnload(): void {
+      stopWaitingForQuery()
       for (const unsubscribe of unsubscribes.splice(0)) unsubscribe()
       list.value?.close()
       messaging.setCurrentConversation('')

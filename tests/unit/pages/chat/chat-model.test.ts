@@ -57,6 +57,29 @@ describe('taking the conversation', () => {
     expect(fake.calls.filter((call) => call.op === 'setCurrentConversation')).toEqual([])
   })
 
+  it('opens its queried conversation once a service still logging in can, as an address opened directly', () => {
+    const { fake, model, titles } = chat([conversation()], false)
+    model.onLoad({ conversationID: 'C2Cuser7' })
+    model.onReady()
+    fake.setReady(true)
+    fake.setConnection('connected')
+    expect(model.state.shownID).toBe('C2Cuser7')
+    expect(titles.at(-1)).toBe('小七')
+  })
+
+  it.each([
+    ['another conversation is shown first', (g: ReturnType<typeof chat>) => g.fake.messaging.setCurrentConversation('C2Cuser8')],
+    ['the screen is gone', (g: ReturnType<typeof chat>) => g.model.onUnload()],
+  ])('waits no longer for its query once %s', (_case, meanwhile) => {
+    const g = chat([conversation(), conversation({ conversationID: 'C2Cuser8', name: '小八' })], false)
+    g.model.onLoad({ conversationID: 'C2Cuser7' })
+    g.model.onReady()
+    g.fake.setReady(true)
+    meanwhile(g)
+    g.fake.setConnection('connected')
+    expect(g.fake.calls.filter((call) => call.op === 'setCurrentConversation' && call.args[0] === 'C2Cuser7')).toEqual([])
+  })
+
   it('clears the current conversation when the screen goes', () => {
     const { fake, model } = chat()
     model.onLoad({ conversationID: 'C2Cuser7' })
