@@ -264,16 +264,17 @@ const ROWS: ListRow[] = [
   ),
 ]
 
-/** The row's screen over a server whose list pages as PAGES, with page 2 failing as often as asked. */
-async function opened(row: ListRow, options: { holdFirst?: boolean } = {}) {
+/** The row's screen over a server whose list pages as PAGES, with a page failing as often as asked. */
+async function opened(row: ListRow, options: { holdFirst?: boolean; failFirst?: boolean } = {}) {
   const world = videoWorld({ list: [video(7, { my_userpost: 1 })] })
   const { server } = world
   Object.entries(AROUND).forEach(([path, handler]) => server.on(path, handler))
-  let failures = 0
-  const failPage2 = (times: number) => (failures = times)
+  const failures = new Map<string, number>([['1', options.failFirst ? 1 : 0]])
+  const failPage2 = (times: number) => failures.set('2', times)
   server.on(row.path, (fields) => {
-    if (fields.page === '2' && failures > 0) {
-      failures -= 1
+    const left = failures.get(fields.page ?? '') ?? 0
+    if (left > 0) {
+      failures.set(fields.page ?? '', left - 1)
       return REFUSE
     }
     return row.page(PAGES[fields.page ?? ''] ?? [])
@@ -338,6 +339,16 @@ describe.each(ROWS)('$screen', (row) => {
     await flush()
     expect(pagesAsked().slice(-2)).toEqual(['2', '2'])
     expect(screen.ids()).toEqual([1, 2, 3, 4])
+  })
+
+  it('ends its loading marks when page 1 fails, and asks page 1 again at the bottom', async () => {
+    const { screen, pagesAsked } = await opened(row, { failFirst: true })
+    expect(screen.ids()).toEqual([])
+    expect(screen.state).toMatchObject({ loading: false, loadingFirst: false })
+    screen.bottom()
+    await flush()
+    expect(pagesAsked().slice(-2)).toEqual(['1', '1'])
+    expect(screen.ids()).toEqual([1, 2])
   })
 
   it('changes nothing after the screen was left before the reply', async () => {
