@@ -1,7 +1,7 @@
 // The development chat service's rules, apart from the socket: who may read and write which
 // conversation, what a message may hold, and who hears about each change.
 import type { Db } from '../db/connection'
-import type { MemberStore } from '../db/members'
+import type { MemberRow, MemberStore } from '../db/members'
 import { conversationIdFor, memberIdOf, parseConversationID, refFromKey, userIdOf, type ConversationRef } from './conversation-ref'
 import { createGroupStore, LEAVE, type Membership } from './groups'
 import { createMessageStore, toWire, type MessageRow } from './messages'
@@ -58,11 +58,23 @@ export function createChatService(deps: ChatServiceDeps) {
   /** Who hears of a change to the conversation: both sides, or everyone still in the group. */
   const participants = (ref: ConversationRef): number[] => (ref.kind === 'C2C' ? [...ref.memberIds] : groups.members(ref.groupId))
 
-  function summary(viewerId: number, ref: ConversationRef): WireConversation {
+  type MemberOf = (id: number) => MemberRow | undefined
+
+  /** Member rows looked up once for a change, however many viewers hear of it. */
+  function memberCache(): MemberOf {
+    const seen = new Map<number, MemberRow | undefined>()
+    return (id) => {
+      if (!seen.has(id)) seen.set(id, deps.members.byId(id))
+      return seen.get(id)
+    }
+  }
+
+  /** `newest`: a message just stored, which is the last one every current participant sees. */
+  function summary(viewerId: number, ref: ConversationRef, newest?: MessageRow, memberOf: MemberOf = deps.members.byId): WireConversation {
     const membership = ref.kind === 'GROUP' ? groups.membership(ref.groupId, viewerId) : undefined
     const marks = messages.marks(viewerId, ref)
-    const last = messages.last(viewerId, ref)
-    const other = ref.kind === 'C2C' ? deps.members.byId(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
+    const last = newest ?? messages.last(viewerId, ref)
+    const other = ref.kind === 'C2C' ? memberOf(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
     const group = ref.kind === 'GROUP' ? groups.group(ref.groupId) : undefined
     const name = other?.nickname ?? group?.name ?? ''
     const avatar = other?.avatar ?? group?.avatar ?? ''
@@ -71,7 +83,7 @@ export function createChatService(deps: ChatServiceDeps) {
       kind: ref.kind,
       name,
       avatar,
-      lastMessage: last ? wire(viewerId, last) : null,
+      lastMessage: last ? wire(viewerId, last, memberOf) : null,
       // A group without messages yet sorts by its creation, so a new one stands at the top.
       time: last?.created_at ?? group?.created_at ?? 0,
       unreadCount: messages.unread(viewerId, ref, marks.readSeq),
@@ -82,14 +94,15 @@ export function createChatService(deps: ChatServiceDeps) {
   }
 
   /** A message as the viewer reads it, with its sender's present name and avatar. */
-  function wire(viewerId: number, row: MessageRow): WireMessage {
-    const sender = deps.members.byId(row.sender_id)
+  function wire(viewerId: number, row: MessageRow, memberOf: MemberOf = deps.members.byId): WireMessage {
+    const sender = memberOf(row.sender_id)
     return { ...toWire(viewerId, row), senderName: sender?.nickname ?? '', senderAvatar: sender?.avatar ?? '' }
   }
 
-  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow): void {
-    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: wire(viewer, row) }))
-    deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref) }))
+  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow, { newest = false } = {}): void {
+    const memberOf = memberCache()
+    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: wire(viewer, row, memberOf) }))
+    deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref, newest ? row : undefined, memberOf) }))
   }
 
   /** A message of this conversation that the viewer can see. */
@@ -150,7 +163,7 @@ export function createChatService(deps: ChatServiceDeps) {
         quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
       }
       const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
-      announce(ref, participants(ref), row)
+      announce(ref, participants(ref), row, { newest: true })
       return wire(viewerId, row)
     },
 

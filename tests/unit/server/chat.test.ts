@@ -29,6 +29,20 @@ async function pair() {
 }
 
 describe('one-to-one chat', () => {
+  it('tells both sides of a send the conversation as the list reads it, the message last', async () => {
+    const { a, b, ann, bo } = await pair()
+    await a.call('send', { conversationID: `C2C${bo.userID}`, body: text('早') })
+    const sent = await a.call<WireMessage>('send', { conversationID: `C2C${bo.userID}`, body: text('今天去爬山吗') })
+    // The server tells both sides before it answers the send.
+    const told = (client: ChatClient) =>
+      client.events.map((e) => e.conversation as WireConversation | undefined).find((c) => c?.lastMessage?.ID === sent.ID)
+    await vi.waitFor(() => expect(told(b)).toBeDefined())
+    const [toAnn, toBo] = [told(a), told(b)]
+    expect(toAnn).toEqual(await conversationIn(a, `C2C${bo.userID}`))
+    expect(toBo).toEqual(await conversationIn(b, `C2C${ann.userID}`))
+    expect(toBo).toMatchObject({ unreadCount: 2, lastMessage: { ID: sent.ID, senderName: expect.any(String) } })
+  })
+
   it('delivers each message to both sides in order, with unread counts that read marks clear', async () => {
     const { a, b, ann, bo } = await pair()
     const toBo = `C2C${bo.userID}`
