@@ -39,7 +39,7 @@ export const unpagedMarks = (): PagedListMarks => ({ page: 1, loading: false, lo
 
 export interface PagedListOptions<Row, Reply> {
   /** Asks for one page (from 1) through `attempt`, so a failure is known here too. */
-  fetch(page: number): Promise<Outcome<Reply>>
+  askPage(page: number): Promise<Outcome<Reply>>
   /** The rows of a page's reply. */
   rows(reply: Reply): readonly Row[] | null | undefined
   /** The identity of a row: a row whose key is already listed is left out. */
@@ -95,7 +95,7 @@ export function createPagedList<Row, Reply>(options: PagedListOptions<Row, Reply
     marks.loading = true
     if (kind === 'first') marks.loadingFirst = true
     const scope = options.scope?.()
-    const outcome = await options.fetch(page)
+    const outcome = await options.askPage(page)
     if (options.screen.closed()) return 'gone'
     if (!current()) return 'dropped'
     inFlight = null

@@ -13,7 +13,7 @@ const entryKey = (entry: LikeFavoriteEntry) => `${entry.user_id}|${likeFavoriteT
 export function createLikeFavoriteList(env: Pick<ScreenEnv, 'api' | 'timers'>, postId: () => number | null) {
   const state = reactive({ entries: [] as LikeFavoriteEntry[], ...unpagedMarks() })
   const pages = createPagedList({
-    fetch: (page) => env.api.post.postLikeFavoriteComment(postId() ?? 0, page),
+    askPage: (page) => env.api.post.postLikeFavoriteComment(postId() ?? 0, page),
     rows: (reply) => reply.data,
     key: entryKey,
     shown: () => state.entries,

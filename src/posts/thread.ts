@@ -54,7 +54,7 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
     target: options.emptyTarget(),
   })
   const pages = createPagedList({
-    fetch: (page) => api.post.postDetailComment(options.postId() ?? 0, page),
+    askPage: (page) => api.post.postDetailComment(options.postId() ?? 0, page),
     rows: (reply) => reply.data,
     key: (comment) => comment.comment_id,
     shown: () => state.comments,

@@ -43,7 +43,7 @@ export function showInColumns(state: PagedColumns, posts: TiledPost[]): void {
 }
 
 export interface PostPagesOptions {
-  fetch(page: number): Promise<Outcome<Page<Post>>>
+  askPage(page: number): Promise<Outcome<Page<Post>>>
   shown(): readonly TiledPost[]
   show(posts: TiledPost[]): void
   marks: PagedListMarks

@@ -30,7 +30,7 @@ export function createNoticesModel(env: ScreenEnv) {
   const state = reactive({ notices: [] as SystemNotice[], ...unpagedMarks() })
   // Emptied on every show, as the member comes back to the server's current notices.
   const notices = createPagedList({
-    fetch: (page) => env.api.notice.list(page),
+    askPage: (page) => env.api.notice.list(page),
     rows: (reply) => reply.data,
     key: (notice) => notice.id,
     shown: () => state.notices,

@@ -38,13 +38,13 @@ export function createSearchModel(env: ScreenEnv) {
   })
   // Each keystroke starts a first page, which supersedes every earlier request of its tab.
   const postPages = createPostPages(env, {
-    fetch: (page) => api.post.list({ page, category_id: 0, keyword: state.keyword }),
+    askPage: (page) => api.post.list({ page, category_id: 0, keyword: state.keyword }),
     shown: () => state.results,
     show: (results) => (state.results = results),
     marks: state,
   })
   const memberPages = createPagedList({
-    fetch: (page) => api.user.userList(page, state.keyword),
+    askPage: (page) => api.user.userList(page, state.keyword),
     rows: (reply) => reply.data,
     key: (member) => member.id,
     shown: () => state.members,

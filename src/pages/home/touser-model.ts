@@ -37,7 +37,7 @@ export function createMemberPageModel(env: ScreenEnv) {
   }
 
   const posts = createPostPages(env, {
-    fetch: (page) => api.user.userInfoOthersPost(state.memberId, page),
+    askPage: (page) => api.user.userInfoOthersPost(state.memberId, page),
     shown: () => state.posts,
     show: (list) => showInColumns(state, list),
     marks: state,

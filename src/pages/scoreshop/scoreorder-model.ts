@@ -9,7 +9,7 @@ import { orderView, type OrderView } from './order-rows'
 export function createOrderListModel(env: ScreenEnv) {
   const state = reactive({ orders: [] as OrderView[], ...unpagedMarks() })
   const orders = createPagedList({
-    fetch: (page) => env.api.goods.orderList(page),
+    askPage: (page) => env.api.goods.orderList(page),
     rows: (reply) => reply.list?.data?.map((order) => orderView(env.util, order)),
     key: (order) => order.id,
     shown: () => state.orders,

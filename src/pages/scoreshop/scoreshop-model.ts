@@ -21,7 +21,7 @@ export function createShopModel(env: ScreenEnv) {
   })
   const grid = createGoodsGrid({ timers: env.timers, imageBase: env.util.api.img_url })
   const goods = createPagedList({
-    fetch: (page) => env.api.goods.goodsList(page),
+    askPage: (page) => env.api.goods.goodsList(page),
     rows: (reply) => reply.list?.data,
     key: (item) => item.id,
     shown: () => state.goods,

@@ -63,7 +63,7 @@ export function createFriendPickerModel(env: ScreenEnv) {
   const avatars = new Map<number, string>()
   // Every keystroke starts a new first page on an emptied list; replies to older ones are dropped.
   const friends = createPagedList({
-    fetch: (page) => api.user.friendList(page, state.keyword),
+    askPage: (page) => api.user.friendList(page, state.keyword),
     rows: (reply) => reply.data,
     key: (friend) => Number(friend.id),
     shown: () => state.friends,

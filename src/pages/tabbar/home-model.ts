@@ -74,7 +74,7 @@ export function createHomeModel(env: HomeEnv) {
   }
 
   const pages = createPostPages(env, {
-    fetch: (page) => api.post.list({ ...feedQuery(), page }),
+    askPage: (page) => api.post.list({ ...feedQuery(), page }),
     shown: () => state.posts,
     show: (posts) => (state.posts = posts),
     marks: state,

@@ -44,7 +44,7 @@ export function createMyPageModel(env: ScreenEnv) {
   const listType = (): OwnPostList => LIST_TYPES[state.tab] ?? 'post'
 
   const pages = createPostPages(env, {
-    fetch: (page) => api.user.userInfoPost(page, listType()),
+    askPage: (page) => api.user.userInfoPost(page, listType()),
     shown: () => state.posts,
     show: (posts) => showInColumns(state, posts),
     marks: state,

@@ -26,7 +26,7 @@ export function createOwnRelationsModel(env: ScreenEnv) {
     ...unpagedMarks(),
   })
   const relations = createPagedList({
-    fetch: (page) => api.user.followwith({ type: TYPES[state.tab] ?? 'mutual', page, keyword: state.keyword }),
+    askPage: (page) => api.user.followwith({ type: TYPES[state.tab] ?? 'mutual', page, keyword: state.keyword }),
     rows: (reply) => reply.data,
     key: (entry) => entry.id,
     shown: () => state.list,

@@ -20,7 +20,7 @@ function setup(options: { emptiesFirst?: boolean } = {}) {
   let scope = 'a'
   const marks: PagedListMarks = { page: 7, loading: true, loadingFirst: true }
   const list = createPagedList({
-    fetch: (page) =>
+    askPage: (page) =>
       new Promise<Outcome<number[]>>((resolve) => {
         asked.push(page)
         pending.push({ page, settle: async (outcome) => (resolve(outcome), await settled()) })

@@ -17,7 +17,7 @@ export function createChatSearchModel(env: ScreenEnv) {
   let done = false
   const history = createPagedList({
     // Each page goes back from the oldest message read so far.
-    fetch: (page): Promise<Outcome<MessagePage>> =>
+    askPage: (page): Promise<Outcome<MessagePage>> =>
       env.messaging
         .messages(state.conversationID, page === 1 ? undefined : read[read.length - 1])
         .then((reply) => (reply.ok ? { ok: true, data: reply.value } : { ok: false })),
