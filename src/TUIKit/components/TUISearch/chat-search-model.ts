@@ -34,7 +34,7 @@ export function createChatSearchModel(env: ScreenEnv) {
   /** Every stored message, read once; a failed page is read again by the next search. */
   async function readAll(): Promise<boolean> {
     let outcome = read.length === 0 ? await history.first() : 'taken'
-    for (let page = 1; outcome === 'taken' && !done && page < MAX_SEARCH_PAGES; page += 1) outcome = await history.next()
+    for (let asked = 1; outcome === 'taken' && !done && asked < MAX_SEARCH_PAGES; asked += 1) outcome = await history.next()
     return outcome === 'taken' || outcome === 'end'
   }
 
