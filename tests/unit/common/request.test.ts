@@ -64,6 +64,23 @@ describe('request outcomes', () => {
     expect(platform.record.toasts.map((t) => t.text)).toEqual(['加载失败，请检查网络'])
   })
 
+  it('opens the login screen once for calls answered 401 together, and again for a later loss', async () => {
+    vi.useFakeTimers()
+    try {
+      const { util, platform } = createTestUtil({ http: () => reply({ code: 401 }) })
+      util.request('/api/user/userInfo')
+      util.request('/api/score/index')
+      await flush()
+      expect(platform.record.routes).toEqual([{ kind: 'relaunch', url: '/pages/login/login' }])
+      vi.advanceTimersByTime(5000)
+      util.request('/api/user/userInfo')
+      await flush()
+      expect(platform.record.routes).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('hides a loading indicator when the login is gone', async () => {
     const { util, platform } = createTestUtil({ http: () => reply({ code: 401 }) })
     platform.dialogs.showLoading('上传中')
