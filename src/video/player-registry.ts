@@ -3,7 +3,8 @@
 // ignores what it is told.
 import type { VideoControl } from '@/platform/types'
 
-const ABSENT: VideoControl = { play() {}, pause() {}, stop() {}, seek() {}, exitFullScreen() {} }
+/** The player of a video that is not there: told anything, it does nothing. */
+export const ABSENT_PLAYER: VideoControl = { play() {}, pause() {}, stop() {}, seek() {}, exitFullScreen() {} }
 
 export function createPlayerRegistry() {
   const players = new Map<string, VideoControl>()
@@ -15,7 +16,7 @@ export function createPlayerRegistry() {
       if (players.get(id) === control) players.delete(id)
     },
     player(id: string): VideoControl {
-      return players.get(id) ?? ABSENT
+      return players.get(id) ?? ABSENT_PLAYER
     },
   }
 }

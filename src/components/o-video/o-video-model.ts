@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import type { VideoControl } from '@/platform/types'
+import { ABSENT_PLAYER } from '@/video/player-registry'
 import { sendFollow, toggleFavorite, toggleLike } from '@/posts'
 
 export const RECREATE_AFTER_END_MS = 150
@@ -18,6 +19,8 @@ export interface OVideoDeps {
   item: () => Post
   index: () => number
   current: () => number
+  /** The control holds its video (the current item and its neighbours); the others show a cover. */
+  live: () => boolean
   player: () => VideoControl
   /** The video ended (or failed and is skipped). */
   ended(): void
@@ -39,6 +42,9 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     playerKey: env.timers.now(),
   })
   const isCurrent = () => deps.index() === deps.current()
+  // A control showing its cover has no player to tell: on the app, addressing a video that is
+  // not there is an error of the framework's.
+  const player = (): VideoControl => (deps.live() ? deps.player() : ABSENT_PLAYER)
 
   /** A start the platform refuses (the browser, before any touch) leaves the paused state showing. */
   function refused(): void {
@@ -46,7 +52,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     state.playButton = true
     setPlaying(false)
   }
-  const play = () => deps.player().play(refused)
+  const play = () => player().play(refused)
 
   function setPlaying(playing: boolean): void {
     if (state.playing === playing) return
@@ -59,7 +65,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
   }
 
   function leaveFullScreen(): void {
-    deps.player().exitFullScreen()
+    player().exitFullScreen()
     state.fullScreen = false
     state.controls = false
   }
@@ -86,12 +92,12 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     /** The current index changed, or the screen asked the current control to play. */
     currentIndexChanged(currentIndex: number): void {
       if (currentIndex === deps.index()) play()
-      else deps.player().pause()
+      else player().pause()
     },
 
     onPlay(): void {
       if (!isCurrent()) {
-        deps.player().pause()
+        player().pause()
         return
       }
       setPlaying(true)
@@ -123,7 +129,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
 
     tap(): void {
       if (state.fullScreen) return
-      if (state.playing) deps.player().pause()
+      if (state.playing) player().pause()
       else play()
     },
 

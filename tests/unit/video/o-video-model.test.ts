@@ -7,7 +7,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 /** The control of item `index` while `current` is the current index. */
-function control(index: number, current: number, relation = 'not_followed') {
+function control(index: number, current: number, relation = 'not_followed', live = () => true) {
   const world = videoWorld()
   const item = video(5, { userStatusFollow: relation })
   let currentIndex = current
@@ -16,6 +16,7 @@ function control(index: number, current: number, relation = 'not_followed') {
     item: () => item,
     index: () => index,
     current: () => currentIndex,
+    live,
     player: () => world.env.player('5'),
     ended: () => void events.push('ended'),
     playingChanged: (playing) => void events.push(playing ? 'awake' : 'may sleep'),
@@ -51,6 +52,14 @@ describe('playing and pausing', () => {
     const { model, told } = control(2, 0)
     model.currentIndexChanged(current)
     expect(told).toEqual([command])
+  })
+
+  it('tells no player while the control shows its cover instead of a video', () => {
+    const { model, told } = control(4, 0, 'not_followed', () => false)
+    model.currentIndexChanged(1)
+    model.onPlay()
+    model.tap()
+    expect(told).toEqual([])
   })
 
   it('a tap pauses a playing video and plays a paused one, but not in full screen', () => {
