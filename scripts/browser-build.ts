@@ -1,4 +1,5 @@
-// Builds the H5 app into a folder of its own, with the server base baked in at build time.
+// Builds the H5 app (or the app target) into a folder of its own, with the server base baked in
+// at build time.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import path from 'node:path'
@@ -20,6 +21,15 @@ export interface BrowserBuildOptions {
 }
 
 export function buildBrowserApp(options: BrowserBuildOptions): Promise<void> {
+  return uniBuild(options, [], 'H5')
+}
+
+/** The app target's build (what packaging takes), as `npm run build:app` makes it. */
+export function buildAppTarget(options: BrowserBuildOptions): Promise<void> {
+  return uniBuild(options, ['-p', 'app'], 'App-target')
+}
+
+function uniBuild(options: BrowserBuildOptions, platformArgs: string[], label: string): Promise<void> {
   const projectDir = options.projectDir ?? repoRoot
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -30,7 +40,7 @@ export function buildBrowserApp(options: BrowserBuildOptions): Promise<void> {
   // The CLI keeps the caller's UNI_OUTPUT_DIR over --outDir; ours must win.
   delete env.UNI_OUTPUT_DIR
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [uniCli, 'build', '--outDir', options.outDir], {
+    const child = spawn(process.execPath, [uniCli, 'build', ...platformArgs, '--outDir', options.outDir], {
       cwd: projectDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -41,7 +51,7 @@ export function buildBrowserApp(options: BrowserBuildOptions): Promise<void> {
     child.on('error', reject)
     child.on('exit', (code) => {
       if (code === 0) resolve()
-      else reject(new Error(`H5 build failed (exit ${code}):\n${output}`))
+      else reject(new Error(`${label} build failed (exit ${code}):\n${output}`))
     })
   })
 }

@@ -215,6 +215,7 @@ const rows: Row[] = [
         item: () => item,
         index: () => 0,
         current: () => 0,
+        live: () => true,
         player: () => world.env.player('5'),
         ended: () => {},
         playingChanged: () => {},

@@ -1,0 +1,3 @@
+import { describeTaps } from './support/taps'
+
+describeTaps('android')

@@ -1,0 +1,4 @@
+import { describeRouteWalk } from './support/route-walk'
+
+describeRouteWalk('android', true)
+describeRouteWalk('android', false)

@@ -1,0 +1,4 @@
+import { describeRouteWalk } from './support/route-walk'
+
+describeRouteWalk('ios', true)
+describeRouteWalk('ios', false)

@@ -1,0 +1,133 @@
+// The member's main taps that reach a platform service, on one platform, logged in: pictures
+// and a place for a post (with the permissions they ask for), paying for points, sharing and
+// saving the poster, a chat message over the socket, and swiping both native-rendered video
+// screens. Each ends with nothing gone wrong and no native call the stand-in does not know.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { BootedApp } from './boot'
+import { expectClean, launch } from './booted'
+import type { Os } from './native'
+import { findNode, matches, textOf } from './view-layer'
+
+export function describeTaps(os: Os): void {
+  describe(`${os}, logged in: the main taps`, () => {
+    let app: BootedApp
+    const seed = inject('seed')
+    const called = (name: string) => app.rec.calls.some((call) => call.name === name)
+    const callsOf = (prefix: string) => app.rec.calls.filter((call) => call.name.startsWith(prefix))
+    const shows = (text: string) => textOf(app.pageTree()!).includes(text)
+    const waitForCall = (name: string) => app.waitFor(name, () => called(name))
+    const open = async (how: 'navigateTo' | 'switchTab', url: string) => {
+      app.route = url
+      expect(await app.api(how, { url })).toMatchObject({ ok: true })
+      await app.waitFor(url, () => url.startsWith(`/${app.topRoute()}`))
+      await app.settle()
+    }
+    const tapAndSettle = async (text: string) => {
+      app.tap(text)
+      await app.settle()
+    }
+
+    beforeAll(async () => {
+      app = await launch(os, true)
+    })
+    afterAll(() => app?.close())
+
+    it('publish: pictures from the camera, after the permissions they need', async () => {
+      await open('switchTab', '/pages/tabbar/send')
+      app.tapNode(findNode(app.pageTree()!, (node) => matches(node, '.compose-media')), 'the add-media tile')
+      await app.settle()
+      await tapAndSettle('图片')
+      await waitForCall('plus.uploader.createUpload')
+      if (os === 'android') {
+        const asked = callsOf('plus.android.requestPermissions').map((call) => JSON.stringify(call.args))
+        expect(asked.join()).toContain('android.permission.READ_EXTERNAL_STORAGE')
+        expect(asked.join()).toContain('android.permission.CAMERA')
+      }
+      expect(called('plus.camera.camera.captureImage') || called('plus.gallery.pick')).toBe(true)
+      await app.waitFor('the uploaded picture', () => app.native.requests.some((request) => request.method === 'UPLOAD') && !app.native.busy())
+      await app.settle()
+      expectClean(app)
+    })
+
+    it('publish: a place from the map chooser', async () => {
+      await tapAndSettle('添加定位')
+      await app.waitFor('the chosen place', () => shows(app.native.member.place.name))
+      expectClean(app)
+    })
+
+    it('buy points: WeChat Pay with the amount typed', async () => {
+      await open('switchTab', '/pages/scoreshop/scoreshop')
+      await tapAndSettle('新人专享')
+      await app.waitFor('the buy-points screen', () => app.topRoute() === 'pages/scoreshop/convert')
+      await app.settle()
+      app.type('.points-input', '100')
+      await app.settle()
+      await tapAndSettle('微信支付')
+      await tapAndSettle('确认兑换')
+      await waitForCall('plus.payment.request')
+      const [channel] = callsOf('plus.payment.request')[0]!.args as [{ id: string }]
+      expect(channel.id).toBe('wxpay')
+      await app.settle()
+      expectClean(app)
+    })
+
+    it('share poster: to WeChat, then saved to the album', async () => {
+      await open('navigateTo', '/pages/user/myshare')
+      await tapAndSettle('分享')
+      await tapAndSettle('微信好友')
+      await waitForCall('plus.share.weixin.send')
+      await tapAndSettle('分享')
+      await tapAndSettle('保存海报')
+      await waitForCall('plus.gallery.save')
+      await app.settle()
+      expectClean(app)
+    })
+
+    it('chat: a message typed and sent over the socket', async () => {
+      await open('navigateTo', `/TUIKit/components/TUIChat/index?conversationID=C2Cuser${seed.otherMember}`)
+      await app.waitFor('the message field', () => app.pageTree() !== null && findNode(app.pageTree()!, (node) => matches(node, '.message-input__field')) !== null)
+      const text = `${os} 的问候 ${Date.now()}`
+      app.type('.message-input__field', text)
+      await app.settle()
+      await tapAndSettle('发送')
+      await app.waitFor('the sent message', () => shows(text))
+      expect(callsOf('weex.uni-webSocket.send').some((call) => JSON.stringify(call.args).includes(text))).toBe(true)
+      expectClean(app)
+    })
+
+    // The swipe player pages its native list; the video page follows the finger and decides.
+    const swipeUp: Record<string, (app: BootedApp) => void> = {
+      list(app) {
+        const list = app.nvueDocument()!.body.find((element) => element.type === 'list')!
+        app.fireNVue(list, 'scroll', { contentOffset: { x: 0, y: -Number.parseFloat(String(list.style.height)) }, isDragging: false })
+      },
+      finger(app) {
+        const area = app.nvueDocument()!.body.find((element) => 'touchstart' in element.event)!
+        const at = (pageY: number) => ({ touches: [{ pageY }], changedTouches: [{ pageY }] })
+        app.fireNVue(area, 'touchstart', at(700))
+        app.fireNVue(area, 'touchmove', at(450))
+        app.fireNVue(area, 'touchmove', at(200))
+        app.fireNVue(area, 'touchend', { touches: [], changedTouches: [{ pageY: 200 }] })
+      },
+    }
+
+    it.each([
+      ['the swipe player', `/pages/demo?id=${seed.videoPost}`, 'list'],
+      ['the video page', `/pages/home/video?id=${seed.videoPost}`, 'finger'],
+    ])('%s: the next video plays after a swipe up, the one left stops', async (_name, url, swipe) => {
+      const opened = app.rec.calls.length
+      await open('navigateTo', url)
+      const videoCalls = () => app.rec.calls.slice(opened).map((call) => call.name).filter((name) => name.startsWith('video#'))
+      await app.waitFor('the first video to play', () => videoCalls().some((name) => name.endsWith('.play')))
+      const first = videoCalls().find((name) => name.endsWith('.play'))!.replace(/\.play$/, '')
+      const before = app.rec.calls.length
+      swipeUp[swipe]!(app)
+      const after = () => app.rec.calls.slice(before).map((call) => call.name)
+      await app.waitFor('the next video to play', () => after().some((name) => name.endsWith('.play') && !name.startsWith(`${first}.`)))
+      await app.waitFor('the video left to stop', () => after().some((name) => name === `${first}.pause` || name === `${first}.stop`))
+      await app.api('navigateBack', {})
+      await app.settle()
+      expectClean(app)
+    })
+  })
+}

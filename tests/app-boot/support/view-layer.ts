@@ -1,0 +1,113 @@
+// The view layer of `.vue` pages, as far as the logic layer can tell: the page's node tree is
+// what the service asked to render (the framework keeps it beside the page), so size queries are
+// answered and taps are sent from it, in the form the web view would send them.
+import type { Loose } from './loose'
+import { SCREEN } from './native'
+
+/** The framework's node of a `.vue` page's render tree (uni-shared UniNode). */
+export interface PageNode {
+  nodeId: number
+  nodeType: number
+  nodeName: string
+  attributes: Record<string, unknown>
+  style: Record<string, unknown> | null
+  listeners: Record<string, unknown[]>
+  childNodes: PageNode[]
+  parentNode: PageNode | null
+  nodeValue?: string | null
+  /** The text the view sets on the node itself (element text) or of a text node. */
+  _text?: string | null
+}
+
+const TEXT_NODE = 3
+
+export function textOf(node: PageNode): string {
+  if (node.nodeType === TEXT_NODE) return String(node.nodeValue ?? node._text ?? '')
+  return String(node._text ?? '') + node.childNodes.map(textOf).join('')
+}
+
+/** How many elements are in the tree. */
+export function elementCount(root: PageNode): number {
+  let count = 0
+  walk(root, (node) => {
+    if (node.nodeType === 1) count += 1
+  })
+  return count
+}
+
+export function walk(node: PageNode, visit: (node: PageNode) => void): void {
+  visit(node)
+  for (const child of node.childNodes) walk(child, visit)
+}
+
+export function findNode(root: PageNode, match: (node: PageNode) => boolean): PageNode | null {
+  let found: PageNode | null = null
+  walk(root, (node) => {
+    if (!found && match(node)) found = node
+  })
+  return found
+}
+
+/** The innermost element whose text is `text` (else the innermost that holds it). */
+export function findByText(root: PageNode, text: string): PageNode | null {
+  const holders: PageNode[] = []
+  walk(root, (node) => {
+    if (node.nodeType !== TEXT_NODE && textOf(node).includes(text)) holders.push(node)
+  })
+  const innermost = (nodes: PageNode[]) => nodes.find((node) => !nodes.some((other) => other !== node && other.parentNode === node))
+  const exact = holders.filter((node) => textOf(node).trim() === text)
+  return innermost(exact) ?? holders.at(-1) ?? null
+}
+
+/** A compound selector of tag, #id and .classes, as the app's size queries use them. */
+export function matches(node: PageNode, selector: string): boolean {
+  if (node.nodeType === TEXT_NODE || !node.attributes) return false
+  const parts = selector.trim().match(/[#.]?[\w-]+/g) ?? []
+  const classes = String(node.attributes.class ?? '').split(/\s+/)
+  return parts.every((part) => {
+    if (part.startsWith('.')) return classes.includes(part.slice(1))
+    if (part.startsWith('#')) return node.attributes.id === part.slice(1)
+    return node.nodeName.toLowerCase() === part.toLowerCase() || node.nodeName.toLowerCase() === `uni-${part.toLowerCase()}`
+  })
+}
+
+/** The node itself or the nearest one above it that listens for the event. */
+export function listenerOf(node: PageNode | null, type: string): PageNode | null {
+  for (let at = node; at; at = at.parentNode) if (at.listeners?.[type]?.length) return at
+  return null
+}
+
+export interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** How the view layer lays a node out; by default every node is as wide as the window. */
+export type Layout = (node: PageNode) => Box
+
+export const windowBox: Layout = () => ({ left: 0, top: 0, width: SCREEN.width, height: SCREEN.height })
+
+function nodeInfo(node: PageNode, fields: Loose, layout: Layout): Record<string, unknown> {
+  const box = layout(node)
+  const info: Record<string, unknown> = {}
+  if (fields?.id) info.id = node.attributes?.id ?? ''
+  if (fields?.dataset) info.dataset = {}
+  if (fields?.rect || fields?.size) Object.assign(info, { ...box, right: box.left + box.width, bottom: box.top + box.height })
+  if (fields?.scrollOffset) Object.assign(info, { scrollTop: 0, scrollLeft: 0, scrollHeight: box.height, scrollWidth: box.width })
+  return info
+}
+
+/** The answer to the framework's `requestComponentInfo` (what a selector query asks). */
+export function answerSizeQuery(page: PageNode, reqs: Loose[], layout: Layout): unknown[] {
+  return reqs.map((req) => {
+    const root = req.component ? (findNode(page, (node) => node.nodeId === req.component) ?? page) : page
+    const found: PageNode[] = []
+    walk(root, (node) => {
+      if (matches(node, req.selector)) found.push(node)
+    })
+    if (req.single) return found[0] ? nodeInfo(found[0], req.fields, layout) : null
+    return found.map((node) => nodeInfo(node, req.fields, layout))
+  })
+}
