@@ -287,7 +287,10 @@ export function bootApp(options: BootOptions) {
   async function waitFor(what: string, condition: () => boolean, maxMs = 5000): Promise<void> {
     const until = Date.now() + maxMs
     while (!condition()) {
-      if (Date.now() > until) throw new Error(`timed out waiting for ${what} on ${route}`)
+      if (Date.now() > until) {
+        const seen = problems.map((p) => `\n  ${p.kind}: ${p.text.split('\n').slice(0, 3).join(' | ')}`).join('')
+        throw new Error(`timed out waiting for ${what} on ${route}${seen}`)
+      }
       await new Promise((resolve) => setTimeout(resolve, SETTLE_STEP_MS))
     }
   }
