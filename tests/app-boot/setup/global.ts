@@ -1,12 +1,11 @@
 // One app-target build, one bundle of the framework and one development server with a fresh
 // database for the whole boot check; the seed's ids that make each route show something.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { buildAppTarget } from '../../../scripts/browser-build'
 import type { SessionUser } from '../../../src/common/types'
-import { freePort, startDevServer, type DevServer } from '../../browser/support/dev-server'
+import { scratchRun, startDevServer } from '../../browser/support/dev-server'
 import { DEMO_MOBILE, smsLogin } from '../../browser/support/sms-login'
 import { bundleFramework } from '../support/framework'
 import { findSeedIds, messagingSignature, type SeedIds } from '../support/seed-ids'
@@ -24,33 +23,21 @@ declare module 'vitest' {
   }
 }
 
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const workDir = await mkdtemp(path.join(tmpdir(), 'quillo-app-boot-'))
-  let server: DevServer | undefined
-  const teardown = async () => {
-    await server?.stop()
-    await rm(workDir, { recursive: true, force: true })
-  }
-  try {
-    const port = await freePort()
-    const serverBase = `http://127.0.0.1:${port}/`
-    const appDir = path.join(workDir, 'app')
-    const frameworkFile = path.join(workDir, 'framework.json')
+export default function setup(project: TestProject): Promise<() => Promise<void>> {
+  return scratchRun('quillo-app-boot-', async (run) => {
+    const appDir = path.join(run.workDir, 'app')
+    const frameworkFile = path.join(run.workDir, 'framework.json')
     const [framework] = await Promise.all([
       bundleFramework(),
-      buildAppTarget({ outDir: appDir, apiBase: serverBase }),
-      startDevServer({ port, dataDir: path.join(workDir, 'data') }).then((started) => (server = started)),
+      buildAppTarget({ outDir: appDir, apiBase: run.serverBase }),
+      startDevServer({ port: run.port, dataDir: path.join(run.workDir, 'data') }).then((server) => (run.server = server)),
     ])
     await writeFile(frameworkFile, JSON.stringify(framework))
-    const demoUser = await smsLogin(serverBase, DEMO_MOBILE)
+    const demoUser = await smsLogin(run.serverBase, DEMO_MOBILE)
     project.provide('appDir', appDir)
     project.provide('frameworkFile', frameworkFile)
-    project.provide('serverBase', serverBase)
-    project.provide('memberStorage', { user: demoUser, usersign: await messagingSignature(serverBase, demoUser) })
-    project.provide('seed', await findSeedIds(serverBase, demoUser))
-  } catch (error) {
-    await teardown()
-    throw error
-  }
-  return teardown
+    project.provide('serverBase', run.serverBase)
+    project.provide('memberStorage', { user: demoUser, usersign: await messagingSignature(run.serverBase, demoUser) })
+    project.provide('seed', await findSeedIds(run.serverBase, demoUser))
+  })
 }

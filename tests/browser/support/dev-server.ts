@@ -1,6 +1,8 @@
 // Starts the development server as a child process on a free port and waits for its ready line.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { repoRoot } from '../../../scripts/browser-build'
 
@@ -98,4 +100,35 @@ function stopChild(child: ChildProcess): Promise<void> {
     })
     child.kill('SIGTERM')
   })
+}
+
+export interface ScratchRun {
+  /** A temporary folder of the run's own. */
+  workDir: string
+  port: number
+  /** The server's base address on that port, ending in "/". */
+  serverBase: string
+  /** The server, once started, so the teardown stops it. */
+  server?: DevServer
+}
+
+/**
+ * A global setup's frame: a temporary folder and a free port for `prepare`, and the teardown
+ * that stops the server and removes the folder (at once, when `prepare` fails).
+ */
+export async function scratchRun(prefix: string, prepare: (run: ScratchRun) => Promise<void>): Promise<() => Promise<void>> {
+  const workDir = await mkdtemp(path.join(tmpdir(), prefix))
+  const port = await freePort()
+  const run: ScratchRun = { workDir, port, serverBase: `http://127.0.0.1:${port}/` }
+  const teardown = async () => {
+    await run.server?.stop()
+    await rm(workDir, { recursive: true, force: true })
+  }
+  try {
+    await prepare(run)
+  } catch (error) {
+    await teardown()
+    throw error
+  }
+  return teardown
 }
