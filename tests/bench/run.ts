@@ -12,6 +12,7 @@ import { launchChromium } from '../browser/support/chromium'
 import { freePort, startDevServer, type DevServer } from '../browser/support/dev-server'
 import { emptyPageRoute, writeEmptyProject } from './empty-project'
 import { benchHomeFeed } from './home-feed'
+import { lighthouseInterleaved, printLighthouse } from './lighthouse'
 import { DEMO_MOBILE, smsLogin } from '../browser/support/sms-login'
 import { encodeStorageValue } from '../browser/support/storage-codec'
 import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures, type StoredEntries } from './measure'
@@ -133,6 +134,10 @@ async function benchFirstLoad(): Promise<void> {
       // The empty screen draws no text or picture: its paint figure is the first paint.
       { label: 'Quillo empty screen (first paint)', figures: ownEmpty! },
     ])
+    console.log('\nLighthouse 12 on home (a guest) and on the tab-bar blank, interleaved …')
+    // A guest's home: the feed needs no login, and Lighthouse starts from empty storage.
+    const [home, blankTabs] = await lighthouseInterleaved([appHost.base, tabBarHost.base])
+    printLighthouse(home!, blankTabs!)
   } catch (error) {
     console.log(`bench could not finish: ${error instanceof Error ? error.message : String(error)}`)
   } finally {

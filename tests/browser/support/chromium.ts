@@ -1,7 +1,7 @@
 // Launches the machine's Chromium through playwright-core (it never downloads a browser of its own).
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 
 const FALLBACK_CHROMIUM = '/usr/bin/chromium'
 
@@ -38,13 +38,19 @@ export function findChromium(): string {
   return FALLBACK_CHROMIUM
 }
 
+// The sandbox stays on for ordinary users; Chromium refuses to start with it as root.
+const launchOptions = (args: string[] = []) => ({
+  executablePath: findChromium(),
+  headless: true,
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: [...QUIET_ARGS, ...args],
+})
+
 export function launchChromium(): Promise<Browser> {
-  // The sandbox stays on for ordinary users; Chromium refuses to start with it as root.
-  const isRoot = process.getuid?.() === 0
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: !isRoot,
-    args: QUIET_ARGS,
-  })
+  return chromium.launch(launchOptions())
+}
+
+/** A browser whose default context answers the DevTools protocol on `port`, for tools that attach to it. */
+export function launchChromiumOnPort(userDataDir: string, port: number): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, launchOptions([`--remote-debugging-port=${port}`]))
 }

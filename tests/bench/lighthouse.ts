@@ -1,0 +1,88 @@
+// npm run bench, Lighthouse: the mobile performance audit (simulated slow network and CPU) of the
+// home screen beside the blank tab-bar project, runs interleaved. Lighthouse attaches to the
+// machine's Chromium through its DevTools port; nothing leaves the machine.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { repoRoot } from '../../scripts/browser-build'
+import { launchChromiumOnPort } from '../browser/support/chromium'
+import { freePort } from '../browser/support/dev-server'
+import { median } from './measure'
+
+export const LIGHTHOUSE_RUNS = 3
+
+export interface LighthouseFigures {
+  score: number
+  lcpMs: number
+  tbtMs: number
+  cls: number
+}
+
+interface Audit {
+  numericValue?: number
+}
+interface Report {
+  categories: { performance?: { score: number | null } }
+  audits: Record<string, Audit | undefined>
+}
+
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Report } | undefined>
+
+async function audit(lighthouse: Lighthouse, url: string, port: number): Promise<LighthouseFigures> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  if (!result) throw new Error(`Lighthouse gave no report for ${url}`)
+  const value = (id: string) => result.lhr.audits[id]?.numericValue ?? Number.NaN
+  return {
+    score: Math.round((result.lhr.categories.performance?.score ?? 0) * 100),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  }
+}
+
+/** The medians of each address's runs, in the order given. */
+export async function lighthouseInterleaved(urls: string[]): Promise<LighthouseFigures[]> {
+  // An ES module only: imported by its file, which the test runner's module transform can reach.
+  const entry = pathToFileURL(createRequire(path.join(repoRoot, 'package.json')).resolve('lighthouse')).href
+  const { default: lighthouse } = (await import(entry)) as { default: Lighthouse }
+  const profile = await mkdtemp(path.join(tmpdir(), 'quillo-lighthouse-'))
+  const port = await freePort()
+  const context = await launchChromiumOnPort(profile, port)
+  try {
+    const runs: LighthouseFigures[][] = urls.map(() => [])
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const [i, url] of urls.entries()) runs[i]!.push(await audit(lighthouse, url, port))
+    }
+    return runs.map((figures) => ({
+      score: median(figures.map((f) => f.score)),
+      lcpMs: median(figures.map((f) => f.lcpMs)),
+      tbtMs: median(figures.map((f) => f.tbtMs)),
+      cls: median(figures.map((f) => f.cls)),
+    }))
+  } finally {
+    await context.close()
+    await rm(profile, { recursive: true, force: true })
+  }
+}
+
+/** What home may score and cost beside the blank under Lighthouse. */
+export const LIGHTHOUSE_GOALS = { score: 90, lcp: 1.5, tbt: 3, cls: 0.02 }
+
+export function printLighthouse(home: LighthouseFigures, blank: LighthouseFigures): void {
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met')
+  const times = (value: number, floor: number, goal: number) => {
+    const ratio = value / Math.max(floor, 1)
+    return `${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict(ratio <= goal)})`
+  }
+  const rows = [
+    ['Lighthouse mobile, median of ' + LIGHTHOUSE_RUNS, 'Quillo home', 'blank, 2 pages + tab bar', 'verdict'],
+    ['performance score', String(home.score), String(blank.score), `goal ≥ ${LIGHTHOUSE_GOALS.score}, ${verdict(home.score >= LIGHTHOUSE_GOALS.score)}`],
+    ['largest contentful paint', `${(home.lcpMs / 1000).toFixed(2)} s`, `${(blank.lcpMs / 1000).toFixed(2)} s`, times(home.lcpMs, blank.lcpMs, LIGHTHOUSE_GOALS.lcp)],
+    ['total blocking time', `${home.tbtMs.toFixed(0)} ms`, `${blank.tbtMs.toFixed(0)} ms`, times(home.tbtMs, blank.tbtMs, LIGHTHOUSE_GOALS.tbt)],
+    ['cumulative layout shift', home.cls.toFixed(3), blank.cls.toFixed(3), `goal ≤ ${LIGHTHOUSE_GOALS.cls}, ${verdict(home.cls <= LIGHTHOUSE_GOALS.cls)}`],
+  ]
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
+  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '))
+}
