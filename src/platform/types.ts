@@ -263,19 +263,32 @@ export interface Rect {
   height: number
 }
 
+/** A tile of a measured list: the `data-key` its element carries, and its height. */
+export interface TileBox {
+  key: string
+  height: number
+}
+
+export interface ListBoxes {
+  /** The list's own box in the window; null when it is not drawn. */
+  list: Rect | null
+  /** Every tile drawn in it, in document order. */
+  tiles: TileBox[]
+}
+
 export interface Layout {
   /** Measures the first element that matches `selector` in the component's view. */
   measure(selector: string, component?: unknown): Promise<Rect | null>
+  /**
+   * Measures a list in one query: the first match of `listSelector` in the component's view and
+   * every match of `tileSelector` in it, each tile named by its `data-key`.
+   */
+  measureList(component: unknown, listSelector: string, tileSelector: string): Promise<ListBoxes>
   stopPullDownRefresh(): void
   /** Scrolls the page; `durationMs` is the animation (the framework's default when left out). */
   pageScrollTo(scrollTop: number, durationMs?: number): void
   /** Scrolls a native-rendered list so that the element (a cell's ref) is at its top; elsewhere nothing. */
   scrollToElement(element: unknown, animated?: boolean): void
-  /**
-   * Calls `onNear` once the element of `target` (an element or a component) comes near the visible
-   * part of its list; at once where the view cannot be watched (the app's logic layer). Returns the stop.
-   */
-  watchNearView(target: unknown, onNear: () => void): () => void
 }
 
 export interface Platform {

@@ -299,16 +299,13 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     },
     layout: {
       measure: async () => ({ top: 0, left: 0, width: 375, height: 600 }),
+      measureList: async () => ({ list: { top: 0, left: 0, width: 375, height: 600 }, tiles: [] }),
       stopPullDownRefresh() {
         record.pullDownStops += 1
       },
       pageScrollTo() {},
       scrollToElement(element, animated = true) {
         record.scrolledTo.push({ element, animated })
-      },
-      watchNearView(_target, onNear) {
-        onNear()
-        return () => {}
       },
     },
   }

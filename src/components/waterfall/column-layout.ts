@@ -1,13 +1,12 @@
-// Where each tile of a two-column list stands: its column and its top, from the heights the tiles
+// Where each tile of a list in columns stands: its column and its top, from the heights the tiles
 // reported. Tiles are only ever added at the end (a new page) or the whole list starts again (a
 // first page); a tile whose height changes later moves the tiles under it in its own column.
 // Which part of the list is worth drawing is asked by a vertical range.
-import { columnOfPosition } from '@/posts'
 
 export type Placement = 'position' | 'height'
 
 export interface PlacedTile {
-  column: 0 | 1
+  column: number
   top: number
   height: number
   /** The space above the tile in its column: none for a column's first tile. */
@@ -18,47 +17,51 @@ export interface ColumnLayoutOptions {
   placement: Placement
   /** Space between two tiles of a column, in px. */
   rowGap: number
+  /** How many columns; two unless the window is wide. */
+  columns?: number
 }
 
-/** The column of each tile, given the heights of all of them, for the placement rule. */
-export function chooseColumns(placement: Placement, firstIndex: number, heights: readonly number[], columnHeights: [number, number]) {
-  const columns: (0 | 1)[] = []
-  const sums: [number, number] = [...columnHeights]
-  heights.forEach((height, i) => {
-    // By height: into the column that is shorter so far, the left one when both are equal.
-    const column = placement === 'position' ? columnOfPosition(firstIndex + i) : sums[1] < sums[0] ? 1 : 0
-    columns.push(column)
-    sums[column] += height
-  })
-  return columns
+/** Index of the smallest value, the first one on a tie. */
+function shortest(bottoms: readonly number[]): number {
+  let best = 0
+  for (let column = 1; column < bottoms.length; column++) if (bottoms[column]! < bottoms[best]!) best = column
+  return best
 }
+
+/**
+ * By position: place i goes to column i mod n (even left, odd right in two). By height: into the
+ * column that is shorter so far, the leftmost on a tie.
+ */
+export const columnFor = (placement: Placement, index: number, bottoms: readonly number[]): number =>
+  placement === 'position' ? index % bottoms.length : shortest(bottoms)
 
 export function createColumnLayout(options: ColumnLayoutOptions) {
+  const count = Math.max(1, options.columns ?? 2)
   const tiles: PlacedTile[] = []
   /** Indices of the tiles of each column, in order from the top. */
-  const columns: [number[], number[]] = [[], []]
+  const columns: number[][] = Array.from({ length: count }, () => [])
   let lastPlaced = -1
 
-  const bottomOf = (column: 0 | 1): number => {
-    const list = columns[column]
+  const bottomOf = (column: number): number => {
+    const list = columns[column]!
     const last = list[list.length - 1]
     return last === undefined ? 0 : tiles[last]!.top + tiles[last]!.height
   }
+  const bottoms = (): number[] => columns.map((_, column) => bottomOf(column))
 
   function place(height: number): void {
     const index = tiles.length
     // Placed one by one, so the shorter column is judged with every tile placed before.
-    const [column] = chooseColumns(options.placement, index, [height], [bottomOf(0), bottomOf(1)])
-    const first = columns[column!].length === 0
-    const gap = first ? 0 : options.rowGap
-    tiles.push({ column: column!, top: bottomOf(column!) + gap, height, gap })
-    columns[column!].push(index)
+    const column = columnFor(options.placement, index, bottoms())
+    const gap = columns[column]!.length === 0 ? 0 : options.rowGap
+    tiles.push({ column, top: bottomOf(column) + gap, height, gap })
+    columns[column]!.push(index)
     lastPlaced = index
   }
 
-  /** Index of the first tile of `column` whose bottom is below `y`. */
-  function firstBelow(column: 0 | 1, y: number): number {
-    const list = columns[column]
+  /** Index (within the column) of the first tile of `column` whose bottom is below `y`. */
+  function firstBelow(column: number, y: number): number {
+    const list = columns[column]!
     let low = 0
     let high = list.length
     while (low < high) {
@@ -71,6 +74,7 @@ export function createColumnLayout(options: ColumnLayoutOptions) {
   }
 
   return {
+    columns: count,
     get count(): number {
       return tiles.length
     },
@@ -78,8 +82,7 @@ export function createColumnLayout(options: ColumnLayoutOptions) {
 
     reset(): void {
       tiles.length = 0
-      columns[0].length = 0
-      columns[1].length = 0
+      for (const list of columns) list.length = 0
       lastPlaced = -1
     },
 
@@ -92,30 +95,29 @@ export function createColumnLayout(options: ColumnLayoutOptions) {
     resize(index: number, height: number): boolean {
       const tile = tiles[index]
       if (!tile || tile.height === height) return false
-      const list = columns[tile.column]
+      const list = columns[tile.column]!
       const delta = height - tile.height
       tile.height = height
       for (let at = list.indexOf(index) + 1; at < list.length; at++) tiles[list[at]!]!.top += delta
       return true
     },
 
-    /** The taller column plus the gap of the last tile placed, rounded up. */
+    /** The tallest column plus the gap of the last tile placed, rounded up. */
     height(): number {
       const gap = lastPlaced >= 0 ? tiles[lastPlaced]!.gap : 0
-      return Math.ceil(Math.max(bottomOf(0), bottomOf(1)) + gap)
+      return Math.ceil(Math.max(...bottoms()) + gap)
     },
 
     /** Tiles that reach into [top, bottom), in list order. */
     within(top: number, bottom: number): number[] {
       const found: number[] = []
-      for (const column of [0, 1] as const) {
-        const list = columns[column]
+      columns.forEach((list, column) => {
         for (let at = firstBelow(column, top); at < list.length; at++) {
           const index = list[at]!
           if (tiles[index]!.top >= bottom) break
           found.push(index)
         }
-      }
+      })
       return found.sort((a, b) => a - b)
     },
   }

@@ -5,7 +5,7 @@ import { createUniHttp } from '../uni/http'
 import { createUniMedia } from '../uni/media'
 import { appDevice, exitApp } from './device'
 import { createAppHotUpdateBackend } from './hot-update-backend'
-import { measureBySelectorQuery } from './measure'
+import { measureBySelectorQuery, measureListBySelectorQuery } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { createAppPayment } from './payment'
 import { createAppPermissions } from './permissions'
@@ -17,7 +17,7 @@ export function createAppBuild(): TargetBuild {
     // iPad reports 'ios' too; everything that is not iOS is treated as Android.
     osOf: (platform) => (platform === 'ios' ? 'ios' : 'android'),
     exitApp,
-    measure: measureBySelectorQuery,
+    measuring: { measure: measureBySelectorQuery, measureList: measureListBySelectorQuery },
     actionSheet: frameworkActionSheet,
     http: createUniHttp(),
     media: { ...createUniMedia(), saveImageToAlbum, previewImages },

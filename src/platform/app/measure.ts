@@ -1,18 +1,45 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { Layout, Rect } from '../types'
+import type { Layout, Rect, TileBox } from '../types'
 
 function toRect(node: UniNamespace.NodeInfo | null | undefined): Rect | null {
   if (!node) return null
   return { top: node.top ?? 0, left: node.left ?? 0, width: node.width ?? 0, height: node.height ?? 0 }
 }
 
+// The runtime takes the component as the query's context too (its types do not say so): without
+// it the query goes to the screen on top, and a list on a screen below measures nothing.
+const createQuery = uni.createSelectorQuery as (context?: unknown) => UniNamespace.SelectorQuery
+
+function queryIn(component: unknown): UniNamespace.SelectorQuery {
+  if (!component) return uni.createSelectorQuery()
+  return createQuery(component).in(component as ComponentPublicInstance)
+}
+
 /** The framework's selector query: the only way to measure on native-rendered screens. */
 export const measureBySelectorQuery: Layout['measure'] = (selector, component) =>
   new Promise((resolve) => {
-    const base = uni.createSelectorQuery()
-    const query = component ? base.in(component as ComponentPublicInstance) : base
-    query
+    queryIn(component)
       .select(selector)
       .boundingClientRect((node) => resolve(toRect(node as UniNamespace.NodeInfo | null)))
       .exec()
+  })
+
+function toTile(node: UniNamespace.NodeInfo): TileBox {
+  const dataset = (node.dataset ?? {}) as Record<string, unknown>
+  return { key: String(dataset.key ?? ''), height: node.height ?? 0 }
+}
+
+// Each selection's result also comes whole in exec's answer.
+const ignoreEach = (): void => {}
+
+/** One query, one round trip to the view: the list's box and every tile's. */
+export const measureListBySelectorQuery: Layout['measureList'] = (component, listSelector, tileSelector) =>
+  new Promise((resolve) => {
+    const query = queryIn(component)
+    query.select(listSelector).boundingClientRect()
+    query.selectAll(tileSelector).fields({ dataset: true, size: true }, ignoreEach)
+    query.exec((results: unknown) => {
+      const [list, tiles] = (Array.isArray(results) ? results : []) as [UniNamespace.NodeInfo | null, UniNamespace.NodeInfo[] | null]
+      resolve({ list: toRect(list), tiles: (Array.isArray(tiles) ? tiles : []).map(toTile) })
+    })
   })

@@ -7,8 +7,7 @@ import { createStandInHotUpdateBackend } from './hot-update-backend'
 import { createBrowserHttp } from './http'
 import { confirmClosingWithScreen } from './closing-confirm'
 import { closingOverlaysFirst } from './overlays'
-import { measureInDocument } from './measure'
-import { watchNearView } from './near-view'
+import { measureInDocument, measureListInDocument } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { createStandInPayment } from './payment'
 import { PAY_SETTLE_URL } from './payment-settings'
@@ -22,8 +21,7 @@ export function createBrowserBuild(): TargetBuild {
   const build = assembleBuild({
     osOf: () => 'web',
     exitApp,
-    measure: measureInDocument,
-    watchNearView,
+    measuring: { measure: measureInDocument, measureList: measureListInDocument },
     actionSheet: (items) => chooseFromSheet(items),
     http,
     media: { ...browserFileChoice, previewImages, saveImageToAlbum, videoControl: elementVideoControl },

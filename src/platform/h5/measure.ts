@@ -26,10 +26,23 @@ function find(selector: string, component: unknown): Element | null {
   return root.matches(selector) ? root : root.querySelector(selector)
 }
 
+function rectOf(element: Element): Rect {
+  const rect = element.getBoundingClientRect()
+  return { top: rect.top - windowTop(), left: rect.left, width: rect.width, height: rect.height }
+}
+
 export const measureInDocument: Layout['measure'] = (selector, component) => {
   const element = find(selector, component)
-  if (!element) return Promise.resolve(null)
-  const rect = element.getBoundingClientRect()
-  const result: Rect = { top: rect.top - windowTop(), left: rect.left, width: rect.width, height: rect.height }
-  return Promise.resolve(result)
+  return Promise.resolve(element ? rectOf(element) : null)
+}
+
+export const measureListInDocument: Layout['measureList'] = (component, listSelector, tileSelector) => {
+  const list = find(listSelector, component)
+  const tiles = list
+    ? Array.from(list.querySelectorAll<HTMLElement>(tileSelector), (tile) => ({
+        key: tile.dataset.key ?? '',
+        height: tile.getBoundingClientRect().height,
+      }))
+    : []
+  return Promise.resolve({ list: list ? rectOf(list) : null, tiles })
 }

@@ -6,17 +6,13 @@ interface NativeDom {
   scrollToElement(element: unknown, options: { offset: number; animated: boolean }): void
 }
 
-/** The logic layer of the app cannot watch its views: everything counts as near at once. */
-const nearAtOnce: Layout['watchNearView'] = (_target, onNear) => {
-  onNear()
-  return () => {}
-}
+/** Measuring is each target's own: the framework's query on the app, the document in the browser. */
+export type Measuring = Pick<Layout, 'measure' | 'measureList'>
 
-/** Measuring is each target's own (see TargetParts.measure); the rest is shared. */
-export function createUniLayout(measure: Layout['measure'], watchNearView = nearAtOnce): Layout {
+export function createUniLayout({ measure, measureList }: Measuring): Layout {
   return {
     measure,
-    watchNearView,
+    measureList,
     stopPullDownRefresh() {
       uni.stopPullDownRefresh()
     },

@@ -1,7 +1,7 @@
-import type { Dialogs, Layout, OsName } from '../types'
+import type { Dialogs, OsName } from '../types'
 import { createUniDevice } from './device'
 import { createUniDialogs } from './dialogs'
-import { createUniLayout } from './layout'
+import { createUniLayout, type Measuring } from './layout'
 import { createUniNavigation } from './navigation'
 import { createUniStorage } from './storage'
 import { createUniTabBar } from './tab-bar'
@@ -11,13 +11,11 @@ import { createGlobalTimers } from './timers'
 /** What each target supplies to the shared services. */
 export interface SharedServiceParts {
   osOf(platform: string): OsName
-  measure: Layout['measure']
-  /** The browser watches its elements; elsewhere everything is near at once. */
-  watchNearView?: Layout['watchNearView']
+  measuring: Measuring
   actionSheet: Dialogs['actionSheet']
 }
 
-export function createUniServices({ osOf, measure, watchNearView, actionSheet }: SharedServiceParts) {
+export function createUniServices({ osOf, measuring, actionSheet }: SharedServiceParts) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
@@ -25,7 +23,7 @@ export function createUniServices({ osOf, measure, watchNearView, actionSheet }:
     storage: createUniStorage(),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),
-    layout: createUniLayout(measure, watchNearView),
+    layout: createUniLayout(measuring),
   }
 }
 

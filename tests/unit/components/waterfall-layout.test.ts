@@ -1,9 +1,11 @@
 // Placement of the two-column list: by position (feed, member pages) and by height (the shop's
 // rule), pages appended without re-placing what stands, heights that change later, and the
 // part of a long list that is drawn.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createColumnLayout, type Placement } from '@/components/waterfall/column-layout'
-import { columnX, designGapPx, gridGeometry, SHOP_GAPS, type GridGeometry } from '@/components/waterfall/grid-gaps'
+import { columnCount, columnX, DESIGN_MAX_WIDTH, designGapPx, gridGeometry, SHOP_GAPS, type GridGeometry } from '@/components/waterfall/grid-gaps'
 import { splitByPosition } from '@/posts'
 
 const placed = (placement: Placement, heights: number[], rowGap = 0) => {
@@ -50,7 +52,7 @@ describe('placing tiles', () => {
   })
 
   it('puts the first of a column at the top and each later one a top gap below the column, at its column x', () => {
-    const geometry: GridGeometry = { itemWidth: 100, left: 10, right: 10, rightX: 122, column: 12, top: 12 }
+    const geometry: GridGeometry = { columns: 2, itemWidth: 100, left: 10, right: 10, column: 12, top: 12 }
     expect(byHeight([100, 60, 40]).tiles.map((tile) => ({ x: columnX(geometry, tile.column), y: tile.top }))).toEqual([
       { x: 10, y: 0 },
       { x: 122, y: 0 },
@@ -130,23 +132,52 @@ describe('the drawn part of a long list', () => {
   })
 })
 
-describe('the shop grid spacing', () => {
+describe('the grid spacing', () => {
   it.each([
-    [750, 24, 24],
     [375, 24, 12],
     [375, 18, 10],
     [390, 18, 10],
     [414, 18, 10],
     [414, 24, 14],
     [375, 0, 0],
+    // Wider than the design units scale: as wide as at 430 px, like every style in design units.
+    [430, 18, 12],
+    [768, 24, 14],
+    [1024, 18, 12],
   ])('at %i px wide, %i units are %i px (rounded up to even)', (width, units, px) => {
     expect(designGapPx(units, width)).toBe(px)
   })
 
+  it('stops scaling where the design units of the styles do', () => {
+    const pages = JSON.parse(readFileSync(resolve(__dirname, '../../../src/pages.json'), 'utf8')) as { globalStyle: Record<string, number> }
+    expect(pages.globalStyle.rpxCalcMaxDeviceWidth).toBe(DESIGN_MAX_WIDTH)
+  })
+
   it.each([
-    [375, { column: 12, top: 12, left: 10, right: 10, itemWidth: (375 - 12 - 10 - 10) / 2, rightX: 193.5 }],
-    [768, { column: 26, top: 26, left: 20, right: 20, itemWidth: 351, rightX: 397 }],
-  ])('at %i px leaves each tile half of what the gaps leave, the right column after the column gap', (width, geometry) => {
-    expect(gridGeometry(width, SHOP_GAPS)).toEqual(geometry)
+    [375, { columns: 2, column: 12, top: 12, left: 10, right: 10, itemWidth: (375 - 12 - 10 - 10) / 2 }, 193.5],
+    [600, { columns: 2, column: 14, top: 14, left: 12, right: 12, itemWidth: 281 }, 307],
+    [768, { columns: 3, column: 14, top: 14, left: 12, right: 12, itemWidth: (768 - 24 - 28) / 3 }, 12 + (768 - 24 - 28) / 3 + 14],
+    [1024, { columns: 5, column: 14, top: 14, left: 12, right: 12, itemWidth: (1024 - 24 - 56) / 5 }, 12 + (1024 - 24 - 56) / 5 + 14],
+  ])('at %i px: the columns that fit, each tile its share of what the gaps leave, the second column after a gap', (width, geometry, secondX) => {
+    const grid = gridGeometry(width, SHOP_GAPS)
+    expect(grid).toEqual(geometry)
+    expect(columnX(grid, 1)).toBeCloseTo(secondX)
+  })
+
+  it.each([
+    [375, 355, 2],
+    [600, 580, 2],
+    [601, 578, 3],
+    [768, 745, 3],
+    [1024, 1001, 5],
+    [1366, 1343, 6],
+  ])('a %i px window with a %i px list takes %i columns, each between 180 and 260 px wide', (windowWidth, listWidth, columns) => {
+    const count = columnCount(windowWidth, listWidth, 18)
+    expect(count).toBe(columns)
+    if (windowWidth > 600) {
+      const tile = (listWidth - 18 * (count - 1)) / count
+      expect(tile).toBeGreaterThanOrEqual(180)
+      expect(tile).toBeLessThanOrEqual(260)
+    }
   })
 })
