@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { PostForm } from '@/common/api/post-publish'
-import { createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
+import { createExplainerTurns, createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { VIDEO_COVER_QUERY } from '@/posts/media'
 import type { ComposeSettings } from './compose-settings'
 import { VISIBILITY_MODE } from './compose-settings'
@@ -31,7 +31,8 @@ export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFor
   const ui = reactive({ categoryPicker: false, categoryIndex: 0, visibilitySheet: false })
   let generation = 0
 
-  const explainerEnv = { ...platform, timers }
+  // One card at a time: the media choice opens storage and then camera, the place row location.
+  const explainerEnv = { ...platform, timers, turns: createExplainerTurns() }
   const explainers = {
     storage: createPermissionExplainer(explainerEnv, { permissionID: 'READ_EXTERNAL_STORAGE', onChangeAuth: () => {} }),
     camera: createPermissionExplainer(explainerEnv, { permissionID: 'CAMERA', onChangeAuth: () => {} }),

@@ -19,11 +19,30 @@ export const SETTINGS_DIALOG = {
 
 export const IOS_DISABLED_TOAST = '权限已禁用，可去设置中开启~'
 
+/**
+ * Explainers that share turns never show their cards over each other: each one explains and
+ * asks once the one opened before it has its answer (the system asks one at a time anyway).
+ */
+export function createExplainerTurns() {
+  let last: Promise<void> = Promise.resolve()
+  return {
+    take(task: () => Promise<void>): Promise<void> {
+      const turn = last.then(task)
+      last = turn.catch(() => {})
+      return turn
+    },
+  }
+}
+
+export type ExplainerTurns = ReturnType<typeof createExplainerTurns>
+
 export interface PermissionExplainerEnv {
   permissions: Permissions
   dialogs: Pick<Dialogs, 'toast' | 'confirm'>
   device: Pick<Device, 'info'>
   timers: Pick<ScreenTimers, 'after' | 'stop'>
+  /** Shared by the explainers of one screen; else the explainer takes turns only with itself. */
+  turns?: ExplainerTurns
 }
 
 export interface PermissionExplainerOptions {
@@ -52,6 +71,8 @@ export function createPermissionExplainer(env: PermissionExplainerEnv, options: 
     slid: false,
   })
   let slideTimer: TimerHandle | null = null
+  const turns = env.turns ?? createExplainerTurns()
+  let closed = false
 
   function hide(): void {
     if (slideTimer !== null) env.timers.stop(slideTimer)
@@ -95,11 +116,17 @@ export function createPermissionExplainer(env: PermissionExplainerEnv, options: 
     state,
     /** Explains and requests the permission; does not wait for the answer. */
     open(): void {
-      const opening = env.device.info().os === 'ios' ? openOnIos() : openOnAndroid()
-      opening.catch(() => hide())
+      const opening = () => {
+        if (closed) return Promise.resolve()
+        return env.device.info().os === 'ios' ? openOnIos() : openOnAndroid()
+      }
+      turns.take(opening).catch(() => hide())
     },
-    /** The screen closes. */
-    dispose: hide,
+    /** The screen closes: nothing waiting for its turn opens any more. */
+    dispose(): void {
+      closed = true
+      hide()
+    },
   }
 }
 

@@ -1,5 +1,6 @@
 // Search: posts and members by keyword while the member types, with one page counter for both
 // tabs and, before anything is typed, the latest posts under "最新".
+import { drawnRect, heightBelow } from '@/app/screen/list-height'
 import { shallowReactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { UserListEntry } from '@/common/api/user-relations'
@@ -11,6 +12,8 @@ export const POSTS_TAB = 0
 export const MEMBERS_TAB = 1
 /** Space kept free below the list, in px. */
 export const LIST_BOTTOM_GAP_PX = 20
+/** The navigation bar with the search field, and the tabs, above the list. */
+const BARS_ABOVE_LIST_PX = 44 + 44
 
 /** One counter for both tabs: a tab change drops the other tab's page on its way. */
 export interface SearchState extends PagedListMarks {
@@ -19,7 +22,8 @@ export interface SearchState extends PagedListMarks {
   results: TiledPost[]
   latest: TiledPost[]
   members: UserListEntry[]
-  listHeight: number | null
+  /** px; from the bars expected above it until the list is measured. */
+  listHeight: number
   /** Whether the member has typed or changed the tab since the screen opened. */
   searched: boolean
 }
@@ -33,7 +37,7 @@ export function createSearchModel(env: ScreenEnv) {
     results: [],
     latest: [],
     members: [],
-    listHeight: null,
+    listHeight: heightBelow(platform.device.info().windowHeight, env.statusBarHeight + BARS_ABOVE_LIST_PX, LIST_BOTTOM_GAP_PX),
     searched: false,
   })
   // Each keystroke starts a first page, which supersedes every earlier request of its tab.
@@ -77,7 +81,7 @@ export function createSearchModel(env: ScreenEnv) {
     async onReady(component?: unknown): Promise<void> {
       void loadLatest()
       const rect = await platform.layout.measure('.search-list', component)
-      if (rect) state.listHeight = platform.device.info().windowHeight - rect.top - LIST_BOTTOM_GAP_PX
+      if (drawnRect(rect)) state.listHeight = heightBelow(platform.device.info().windowHeight, rect.top, LIST_BOTTOM_GAP_PX)
     },
 
     /** Every change of the text, deletions included, searches the current tab from page 1. */

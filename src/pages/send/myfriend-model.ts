@@ -3,6 +3,7 @@
 // written into the form below (tags in mode 1, a "partial" audience in mode 3). The members the
 // form below starts it with are listed first, so that one no longer a friend (a tag the post
 // keeps) can still be seen and unticked.
+import { drawnRect, heightBelow } from '@/app/screen/list-height'
 import { shallowReactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
@@ -20,6 +21,8 @@ export const GROUP_CREATED = '创建成功！'
 export const AFTER_GROUP_MS = 1000
 /** The list ends this far above the window's bottom, over the fixed button. */
 export const LIST_BOTTOM_GAP_PX = 77
+/** The navigation bar and the search bar, above the list. */
+const BARS_ABOVE_LIST_PX = 44 + 56
 
 const CHOICE_KIND: Record<Exclude<FriendPickerMode, 0>, FriendChoiceKind> = { 1: 'mentions', 3: 'viewers' }
 
@@ -43,18 +46,20 @@ interface PickerState extends PagedListMarks {
   selected: number[]
   /** The starting selection as far as the form below names it, shown above the friends. */
   preselected: FriendEntry[]
-  listHeight: number | null
+  /** px; from the bars expected above it until the list is measured. */
+  listHeight: number
 }
 
 export function createFriendPickerModel(env: ScreenEnv) {
   const { api, util, platform, timers } = env
+  const { windowHeight } = platform.device.info()
   const state = shallowReactive<PickerState>({
     friends: [],
     ...unpagedMarks(),
     keyword: '',
     selected: [],
     preselected: [],
-    listHeight: null,
+    listHeight: heightBelow(windowHeight, env.statusBarHeight + BARS_ABOVE_LIST_PX, LIST_BOTTOM_GAP_PX),
   })
   let mode: FriendPickerMode = 0
   let group = { group_name: '', description: '' }
@@ -110,7 +115,7 @@ export function createFriendPickerModel(env: ScreenEnv) {
     },
     async onReady(component?: unknown): Promise<void> {
       const rect = await platform.layout.measure('.friend-list', component)
-      if (rect) state.listHeight = platform.device.info().windowHeight - rect.top - LIST_BOTTOM_GAP_PX
+      if (drawnRect(rect)) state.listHeight = heightBelow(platform.device.info().windowHeight, rect.top, LIST_BOTTOM_GAP_PX)
     },
     onInput(text: string): void {
       state.keyword = text

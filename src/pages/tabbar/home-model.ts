@@ -1,5 +1,6 @@
 // The home feed: three top tabs, category and sub-category rows, posts in two columns by
 // position (the waterfall places them), the classroom list. A "first" load runs on every show and after the categories.
+import { drawnRect, heightBelow } from '@/app/screen/list-height'
 import { shallowReactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
@@ -25,6 +26,8 @@ export const BUILTIN_CATEGORY: Category = {
 
 /** Space kept free below the feed, in px. */
 export const FEED_BOTTOM_GAP_PX = 20
+/** The tab strip and the category row, above the feed. */
+const ROWS_ABOVE_FEED_PX = 44 + 36
 
 export interface HomeState extends PagedListMarks {
   topTab: number
@@ -34,8 +37,8 @@ export interface HomeState extends PagedListMarks {
   selectedSub: number
   posts: TiledPost[]
   courses: ClassroomEntry[]
-  /** Height of the scrolling feed in px, once measured. */
-  feedHeight: number | null
+  /** Height of the scrolling feed in px; from the rows expected above it until it is measured. */
+  feedHeight: number
 }
 
 const selectionKey = (query: FeedQuery) => `${query.category_id}|${query.follow_with}`
@@ -61,7 +64,7 @@ export function createHomeModel(env: HomeEnv) {
     ...unpagedMarks(),
     posts: [],
     courses: [],
-    feedHeight: null,
+    feedHeight: heightBelow(platform.device.info().windowHeight, env.statusBarHeight + ROWS_ABOVE_FEED_PX, FEED_BOTTOM_GAP_PX),
   })
 
   function feedQuery(): FeedQuery {
@@ -90,8 +93,7 @@ export function createHomeModel(env: HomeEnv) {
 
   async function measureFeed(): Promise<void> {
     const rect = await platform.layout.measure('.home-feed', view)
-    if (!rect) return
-    state.feedHeight = platform.device.info().windowHeight - rect.top - FEED_BOTTOM_GAP_PX
+    if (drawnRect(rect)) state.feedHeight = heightBelow(platform.device.info().windowHeight, rect.top, FEED_BOTTOM_GAP_PX)
   }
 
   /**

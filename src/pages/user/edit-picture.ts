@@ -2,19 +2,18 @@
 // the picker for one picture, the upload, then the profile field.
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { profileChange, type ProfilePictureField } from '@/common/api/user-account'
-import { createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
+import { createExplainerTurns, createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { saveProfileField } from './edit-profile'
 
 const ONE_PICTURE = 1
 
 export function createPictureChanger(env: ScreenEnv, field: ProfilePictureField, onChanged: () => void) {
   const { util, platform } = env
-  // The picker asks by itself; these only explain, so their grant is not waited for.
-  const storageExplainer = createPermissionExplainer({ ...platform, timers: env.timers }, {
-    permissionID: 'READ_EXTERNAL_STORAGE',
-    onChangeAuth: () => {},
-  })
-  const cameraExplainer = createPermissionExplainer({ ...platform, timers: env.timers }, { permissionID: 'CAMERA', onChangeAuth: () => {} })
+  // The picker asks by itself; these only explain, so their grant is not waited for. They take
+  // turns, so the camera card follows the storage card instead of covering it.
+  const explainerEnv = { ...platform, timers: env.timers, turns: createExplainerTurns() }
+  const storageExplainer = createPermissionExplainer(explainerEnv, { permissionID: 'READ_EXTERNAL_STORAGE', onChangeAuth: () => {} })
+  const cameraExplainer = createPermissionExplainer(explainerEnv, { permissionID: 'CAMERA', onChangeAuth: () => {} })
 
   return {
     explainers: [storageExplainer, cameraExplainer] as const,

@@ -75,8 +75,46 @@ describe('choosing pictures', () => {
     f.form.media.choose('image')
     await flush()
     f.form.media.choose('video')
-    await flush()
+    // Each card takes its turn after the answer to the one before.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(4))
     expect(asked.mock.calls.map(([permission]) => permission)).toEqual(['album', 'camera', 'album', 'camera'])
+  })
+
+  it('never shows two explainer cards at once: the camera card waits for the storage answer, the place card for both', async () => {
+    const f = composeFixture()
+    const { platform } = f.server
+    platform.answers.permission = 'undetermined'
+    const answers: ((state: 'granted' | 'denied') => void)[] = []
+    platform.permissions.status = async () => 'denied'
+    platform.permissions.request = () => new Promise((resolve) => answers.push(resolve))
+    const [storage, camera, location] = f.form.explainers
+    const shown = () => f.form.explainers.filter((explainer) => explainer.state.shown).map((explainer) => explainer.state.title)
+
+    f.form.media.choose('image')
+    f.form.choosePlace()
+    await flush()
+    expect(shown()).toEqual([storage.state.title])
+    answers[0]!('denied')
+    await flush()
+    expect(shown()).toEqual([camera.state.title])
+    answers[1]!('granted')
+    await flush()
+    expect(shown()).toEqual([location.state.title])
+    expect(answers).toHaveLength(3)
+  })
+
+  it('opens no card waiting for its turn once the screen closed', async () => {
+    const f = composeFixture()
+    const { platform } = f.server
+    const answers: ((state: 'denied') => void)[] = []
+    platform.permissions.status = async () => 'denied'
+    platform.permissions.request = () => new Promise((resolve) => answers.push(resolve))
+    f.form.media.choose('image')
+    await flush()
+    f.form.dispose()
+    answers[0]!('denied')
+    await flush()
+    expect([answers.length, f.form.explainers.some((explainer) => explainer.state.shown)]).toEqual([1, false])
   })
 })
 

@@ -220,3 +220,18 @@ describe('confirming', () => {
     expect(server.routes()).toEqual([{ kind: 'back', url: '', delta: 2 }])
   })
 })
+
+describe('the list height', () => {
+  it.each([
+    ['measured', { top: 150, left: 0, width: 375, height: 0 }, 812 - 150 - 77],
+    ['not found', null, null],
+    ['not drawn (a box of no size)', { top: 0, left: 0, width: 0, height: 0 }, null],
+  ])('%s: reaches 77 px above the window bottom, or keeps the height it had, never nothing', async (_case, rect, expected) => {
+    const { server, model } = openPicker()
+    const before = model.state.listHeight
+    server.env.platform.layout.measure = async () => rect
+    await model.onReady()
+    expect(model.state.listHeight).toBe(expected ?? before)
+    expect(model.state.listHeight).toBeGreaterThanOrEqual(240)
+  })
+})
