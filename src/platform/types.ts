@@ -170,7 +170,7 @@ export interface PlaceChooser {
 
 export type PermissionState = 'granted' | 'denied' | 'denied_always' | 'undetermined'
 
-export type AppPermission = 'camera' | 'album' | 'location' | 'microphone' | 'contacts' | 'phone'
+export type AppPermission = 'camera' | 'album' | 'location' | 'microphone' | 'phone'
 
 export interface Permissions {
   /** Current state without asking the member. */

@@ -6,7 +6,6 @@ const PERMISSION_NAMES: Record<AppPermission, string> = {
   album: '相册',
   location: '位置',
   microphone: '麦克风',
-  contacts: '通讯录',
   phone: '电话',
 }
 

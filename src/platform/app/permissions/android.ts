@@ -1,11 +1,11 @@
 import type { AppPermission, PermissionState } from '../../types'
 
-const ANDROID_NAMES: Record<AppPermission, string> = {
+/** Every Android permission the app may ask at run time; the manifest declares each one. */
+export const ANDROID_PERMISSION_NAMES: Record<AppPermission, string> = {
   camera: 'CAMERA',
   album: 'READ_EXTERNAL_STORAGE',
   location: 'ACCESS_FINE_LOCATION',
   microphone: 'RECORD_AUDIO',
-  contacts: 'READ_CONTACTS',
   phone: 'CALL_PHONE',
 }
 
@@ -18,7 +18,7 @@ interface RequestResult {
   deniedAlways?: string[]
 }
 
-export const androidName = (permission: AppPermission): string => `android.permission.${ANDROID_NAMES[permission]}`
+export const androidName = (permission: AppPermission): string => `android.permission.${ANDROID_PERMISSION_NAMES[permission]}`
 
 /**
  * Android only tells granted from not granted without asking; a permission

@@ -2,22 +2,13 @@ import type { AppPermission, PermissionState } from '../../types'
 
 type Authorisation = 'authorized' | 'denied' | 'not determined' | 'config error' | undefined
 
-/** CNAuthorizationStatus of the contacts store: 0 not determined, 3 authorised. */
-const CONTACTS_NOT_DETERMINED = 0
-const CONTACTS_AUTHORIZED = 3
-/** CNEntityTypeContacts */
-const CONTACTS_ENTITY = 0
-
-function contactsAuthorisation(): Authorisation {
-  try {
-    const store = plus.ios.importClass('CNContactStore')
-    const status = store.authorizationStatusForEntityType(CONTACTS_ENTITY) as number
-    plus.ios.deleteObject(store)
-    if (status === CONTACTS_AUTHORIZED) return 'authorized'
-    return status === CONTACTS_NOT_DETERMINED ? 'not determined' : 'denied'
-  } catch {
-    return 'denied'
-  }
+/** The usage texts iOS needs for each authorisation the app reads; dialling needs none. */
+export const IOS_USAGE_KEYS: Record<AppPermission, string[]> = {
+  camera: ['NSCameraUsageDescription'],
+  album: ['NSPhotoLibraryUsageDescription'],
+  location: ['NSLocationWhenInUseUsageDescription'],
+  microphone: ['NSMicrophoneUsageDescription'],
+  phone: [],
 }
 
 function authorisationOf(permission: AppPermission): Authorisation {
@@ -31,9 +22,9 @@ function authorisationOf(permission: AppPermission): Authorisation {
       return setting.locationAuthorized
     case 'microphone':
       return setting.microphoneAuthorized
-    case 'contacts':
     case 'phone':
-      return contactsAuthorisation()
+      // A call needs no authorisation on iPhone and iPad (the system confirms the number itself).
+      return 'authorized'
   }
 }
 
