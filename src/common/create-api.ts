@@ -26,28 +26,28 @@ import type { Util } from './types'
 
 /**
  * Every server endpoint as a typed function, grouped by area as the server's route modules are:
- * through `request`, `attempt` for those whose callers must know of a failure (the paged lists among them), and the video
- * list as a direct call of its own over the platform's HTTP.
+ * reads through `request`; writes through `attempt`, so that the control that sent one learns of
+ * every outcome and is free again; the video list as a direct call of its own over the platform's HTTP.
  */
 export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platform: Pick<Platform, 'http' | 'storage'>) {
   const { request, attempt } = util
   const direct = { http: platform.http, storage: platform.storage, settings: util.api }
   return {
     index: { ...indexApi(request), ...indexAgreementApi(request), ...indexFeedApi(request) },
-    post: { ...postApi(request), ...postListApi(attempt), ...postVideoApi(direct), ...postPublishApi(request) },
+    post: { ...postApi(request, attempt), ...postListApi(attempt), ...postVideoApi(direct), ...postPublishApi(request, attempt) },
     sms: smsApi(attempt),
     user: {
-      ...userApi(request),
-      ...userAccountApi(request),
-      ...userRelationApi(request),
+      ...userApi(attempt),
+      ...userAccountApi(request, attempt),
+      ...userRelationApi(attempt),
       ...userPageApi(request),
       ...userShareApi(request),
       ...userListApi(attempt),
     },
-    groups: { ...groupsApi(request), ...groupsExamineApi(request) },
-    score: scoreApi(request),
+    groups: { ...groupsApi(attempt), ...groupsExamineApi(attempt) },
+    score: scoreApi(request, attempt),
     userSign: userSignApi(request),
-    goods: { ...goodsApi(request), ...goodsListApi(attempt) },
+    goods: { ...goodsApi(request, attempt), ...goodsListApi(attempt) },
     levelConfig: levelConfigApi(request, attempt),
     notice: { ...noticeApi(request), ...noticeListApi(attempt) },
   }

@@ -1,3 +1,4 @@
+import type { UploadOptions, UploadOutcome } from './api/common'
 import type { AppSettings } from './settings'
 
 /** Every server reply body. */
@@ -54,6 +55,8 @@ export interface Util {
   timeChange(seconds: number): string
   addImg(count?: number, source?: number): Promise<string | string[]>
   uploadFile<T = { url: string }>(filePath: string): Promise<T>
+  /** As `uploadFile`, but also completes on a failure (told, unless quiet). */
+  attemptUpload<T = { url: string }>(filePath: string, options?: UploadOptions): Promise<UploadOutcome<T>>
   appPay(kind: 0 | 1, orderInfo: unknown): Promise<void>
   getUserInfo<T = unknown>(fields?: Fields): Promise<T>
   checkName(text: string): boolean

@@ -1,6 +1,6 @@
 import type { AppSettings } from '@/common/settings'
 import type { Platform } from '@/platform/types'
-import { createUploadFile } from './api/common'
+import { createAttemptUpload, createUploadFile } from './api/common'
 import { doctorApi } from './api/doctor'
 import { createGetDistrict } from './district'
 import { createFeedback } from './feedback'
@@ -32,6 +32,7 @@ export function createUtil({ platform, settings, mapService }: UtilDeps): Util {
     checkPhone,
     timeChange,
     uploadFile: createUploadFile({ http, storage, dialogs, settings }),
+    attemptUpload: createAttemptUpload({ http, storage, dialogs, settings }),
     ...createPay(platform),
     ...createPictures({ media: platform.media, settings }),
     getUserInfo: doctorApi(request).info,

@@ -5,6 +5,8 @@ import { reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { PostForm } from '@/common/api/post-publish'
+import { afterPause, createSubmit } from '@/common/submit'
+import type { Outcome } from '@/common/types'
 import { createExplainerTurns, createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { VIDEO_COVER_QUERY } from '@/posts/media'
 import type { ComposeSettings } from './compose-settings'
@@ -21,8 +23,8 @@ export const AFTER_SAVE_MS = 800
 
 export interface ComposeFormOptions {
   settings: ComposeSettings
-  /** Sends the form; completes on success only. */
-  save(form: PostForm): Promise<unknown>
+  /** Sends the form; completes on every outcome. */
+  save(form: PostForm): Promise<Outcome<unknown>>
 }
 
 export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFormOptions) {
@@ -30,6 +32,7 @@ export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFor
   const state = reactive<ComposeState>(initialComposeState())
   const ui = reactive({ categoryPicker: false, categoryIndex: 0, visibilitySheet: false })
   let generation = 0
+  const publishing = createSubmit(timers)
 
   // One card at a time: the media choice opens storage and then camera, the place row location.
   const explainerEnv = { ...platform, timers, turns: createExplainerTurns() }
@@ -159,14 +162,19 @@ export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFor
       }
     },
 
-    /** Uploads still running are not waited for: what has finished is sent. */
-    async publish(): Promise<void> {
-      if (stopOnCheck()) return
-      await save(postFormOf(state))
-      util.showToast(settings.successToast)
-      reset()
-      timers.after(AFTER_SAVE_MS, () => util.toTab(routeUrl(ROUTES.user)))
+    /** One save at a time, busy until the member's page opens after a success. */
+    publish(): Promise<void> {
+      return publishing.run((whileOpen) => {
+        if (stopOnCheck()) return
+        return whileOpen(save(postFormOf(state))).then((outcome) => {
+          if (!outcome.ok) return
+          util.showToast(settings.successToast)
+          reset()
+          return afterPause(timers.after, AFTER_SAVE_MS, () => util.toTab(routeUrl(ROUTES.user)))
+        })
+      })
     },
+    publishBusy: (): boolean => publishing.busy,
 
     reset,
     dispose(): void {

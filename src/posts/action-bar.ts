@@ -18,6 +18,8 @@ export interface PostActionRow {
   icon: string
   count: number
   run: () => unknown
+  /** Its call is on its way: the control is dimmed and taps do nothing. */
+  busy: boolean
 }
 
 export type PostActionSource = Pick<
@@ -42,6 +44,8 @@ export const ACTION_COLUMN_ICONS: PostActionIcons = {
 export interface PostActionOptions {
   /** Shown instead of the post's `comment_count` (the video page hands in the loaded comments). */
   commentCount?: number
+  /** The controls whose call is on its way. */
+  busy?: Partial<Record<'like' | 'favorite', boolean>>
 }
 
 /** Like, favourite and comments, in the order every screen shows them. */
@@ -51,14 +55,28 @@ export function postActionRows(
   handlers: PostActionHandlers,
   options: PostActionOptions = {},
 ): PostActionRow[] {
+  const busy = options.busy ?? {}
   return [
-    { key: 'like', icon: isLiked(post) ? icons.like.on : icons.like.off, count: post.like_count, run: handlers.like },
+    {
+      key: 'like',
+      icon: isLiked(post) ? icons.like.on : icons.like.off,
+      count: post.like_count,
+      run: handlers.like,
+      busy: busy.like === true,
+    },
     {
       key: 'favorite',
       icon: isFavorited(post) ? icons.favorite.on : icons.favorite.off,
       count: post.favorite_count,
       run: handlers.favorite,
+      busy: busy.favorite === true,
     },
-    { key: 'comments', icon: icons.comments, count: options.commentCount ?? post.comment_count, run: handlers.comments },
+    {
+      key: 'comments',
+      icon: icons.comments,
+      count: options.commentCount ?? post.comment_count,
+      run: handlers.comments,
+      busy: false,
+    },
   ]
 }

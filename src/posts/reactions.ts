@@ -1,6 +1,6 @@
 // Like, favourite and follow: the type each tap sends, and the local change once the reply is in.
 import type { ScreenEnv } from '@/app/screen/screen-env'
-import type { FavoriteType, LikeType, Post } from '@/common/api/post'
+import type { FavoriteType, FollowStatus, LikeType, Post } from '@/common/api/post'
 import type { FollowType } from '@/common/api/user-relations'
 
 type Api = ScreenEnv['api']
@@ -15,6 +15,12 @@ export const favoriteTypeFor = (post: Pick<Post, 'statusFavorite'>): FavoriteTyp
 /** "follow" for "not_followed" and "follow_back", "unfollow" for anything else. */
 export const followTypeFor = (relation: string | undefined): FollowType =>
   relation === 'not_followed' || relation === 'follow_back' ? 'follow' : 'unfollow'
+
+/** The relation once a follow reply is in, until the server's own is loaded again. */
+export function relationAfter(previous: string | undefined, sent: FollowType): FollowStatus {
+  if (sent === 'follow') return previous === 'follow_back' ? 'mutual' : 'followed'
+  return previous === 'mutual' ? 'follow_back' : 'not_followed'
+}
 
 /** The follow button over a post. */
 export function postFollowLabel(relation: string | undefined): string {
@@ -48,33 +54,18 @@ export function applyFavoriteReply(post: Pick<Post, 'statusFavorite' | 'favorite
   post.favorite_count += favorited ? 1 : -1
 }
 
-/** Sends the like the post's shown state calls for; completes with the sent type after the reply. */
-export async function sendLike(api: Api, post: Pick<Post, 'post_id' | 'statusLike'>): Promise<LikeType> {
+/** Sends the like the post's shown state calls for; completes with the sent type, or null when it failed. */
+export async function sendLike(api: Api, post: Pick<Post, 'post_id' | 'statusLike'>): Promise<LikeType | null> {
   const type = likeTypeFor(post)
-  await api.post.like(post.post_id, type)
-  return type
+  return (await api.post.like(post.post_id, type)).ok ? type : null
 }
 
-export async function sendFavorite(api: Api, post: Pick<Post, 'post_id' | 'statusFavorite'>): Promise<FavoriteType> {
+export async function sendFavorite(api: Api, post: Pick<Post, 'post_id' | 'statusFavorite'>): Promise<FavoriteType | null> {
   const type = favoriteTypeFor(post)
-  await api.post.favorite(post.post_id, type)
-  return type
+  return (await api.post.favorite(post.post_id, type)).ok ? type : null
 }
 
-export async function sendFollow(api: Api, memberId: number, relation: string | undefined): Promise<FollowType> {
+export async function sendFollow(api: Api, memberId: number, relation: string | undefined): Promise<FollowType | null> {
   const type = followTypeFor(relation)
-  await api.user.follow(memberId, type)
-  return type
-}
-
-/** Like and, after the reply, change this screen's copy (the video screens). */
-export async function toggleLike(api: Api, post: Pick<Post, 'post_id' | 'statusLike' | 'like_count'>): Promise<void> {
-  applyLikeReply(post, await sendLike(api, post))
-}
-
-export async function toggleFavorite(
-  api: Api,
-  post: Pick<Post, 'post_id' | 'statusFavorite' | 'favorite_count'>,
-): Promise<void> {
-  applyFavoriteReply(post, await sendFavorite(api, post))
+  return (await api.user.follow(memberId, type)).ok ? type : null
 }

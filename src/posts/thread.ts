@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Comment, CommentSaveReply, LikeType } from '@/common/api/post'
 import { createPagedList, type PagedListMarks, unpagedMarks } from '@/common/paged-list'
+import { createKeyedSubmit, createSubmit } from '@/common/submit'
 import { aimAt, type ReplyTarget } from './reply-target'
 import { isViewer, type MemberId } from './viewer'
 
@@ -64,6 +65,9 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
     scope: () => String(options.postId()),
     marks: state,
   })
+  const sending = createSubmit(env.timers)
+  const commentLikes = createKeyedSubmit<number>(env.timers)
+  const removals = createKeyedSubmit<number>(env.timers)
 
   const commentAt = (rootIndex: number, childIndex: number | null = null): Comment | undefined => {
     const root = state.comments[rootIndex]
@@ -90,22 +94,25 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
   }
 
   /**
-   * Sends the composer's text to the target. Completes with the reply after the text is emptied
-   * and the saved comment placed; with null when there was nothing to send.
+   * Sends the composer's text to the target, one send at a time. After a success the text is
+   * emptied, the saved comment placed and `after` runs with the reply.
    */
-  async function send(): Promise<CommentSaveReply | null> {
-    const postId = options.postId()
-    if (state.text === '') {
-      util.showToast(EMPTY_COMMENT_TOAST)
-      return null
-    }
-    if (postId === null) return null
-    const { parent_id, root_comment_id, reply } = state.target
-    const saved = await api.post.postCommentSave({ post_id: postId, content: state.text, parent_id, root_comment_id, reply })
-    state.text = ''
-    if (Number(saved.datac.root_comment_id ?? 0) === 0) state.comments.unshift({ ...saved.datac })
-    else placeAnswer(saved.datac)
-    return saved
+  function send(after: (saved: CommentSaveReply) => unknown = () => {}): Promise<void> {
+    return sending.run((whileOpen) => {
+      const postId = options.postId()
+      if (state.text === '') return util.showToast(EMPTY_COMMENT_TOAST)
+      if (postId === null) return
+      const { parent_id, root_comment_id, reply } = state.target
+      const draft = { post_id: postId, content: state.text, parent_id, root_comment_id, reply }
+      return whileOpen(api.post.postCommentSave(draft)).then((outcome) => {
+        if (!outcome.ok) return
+        const saved = outcome.data
+        state.text = ''
+        if (Number(saved.datac.root_comment_id ?? 0) === 0) state.comments.unshift({ ...saved.datac })
+        else placeAnswer(saved.datac)
+        return after(saved)
+      })
+    })
   }
 
   /** "回复": aims at a top-level comment or an answer. False when nothing is there. */
@@ -119,13 +126,15 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
     state.target = target
   }
 
-  async function toggleLike(rootIndex: number, childIndex: number | null = null): Promise<void> {
+  function toggleLike(rootIndex: number, childIndex: number | null = null): Promise<void> {
     const comment = commentAt(rootIndex, childIndex)
-    if (!comment) return
-    const type: LikeType = isCommentLiked(comment) ? 'unlike' : 'like'
-    await api.post.commentLike(comment.comment_id, type)
-    // The tapped comment itself: a reload in between leaves the new list alone.
-    applyCommentLikeReply(comment, type)
+    if (!comment) return Promise.resolve()
+    return commentLikes.run(comment.comment_id, async (whileOpen) => {
+      const type: LikeType = isCommentLiked(comment) ? 'unlike' : 'like'
+      const outcome = await whileOpen(api.post.commentLike(comment.comment_id, type))
+      // The tapped comment itself: a reload in between leaves the new list alone.
+      if (outcome.ok) applyCommentLikeReply(comment, type)
+    })
   }
 
   function removeById(commentId: number): void {
@@ -137,14 +146,17 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
     }
   }
 
-  async function remove(rootIndex: number, childIndex: number | null = null): Promise<void> {
+  function remove(rootIndex: number, childIndex: number | null = null): Promise<void> {
     const comment = commentAt(rootIndex, childIndex)
-    if (!comment) return
-    const { confirm } = await platform.dialogs.confirm({ title: CONFIRM_TITLE, content: DELETE_COMMENT_QUESTION })
-    if (!confirm) return
-    await api.post.delPostComment(comment.comment_id)
-    util.showToast(DELETED_TOAST)
-    removeById(comment.comment_id)
+    if (!comment) return Promise.resolve()
+    return removals.run(comment.comment_id, async (whileOpen) => {
+      const { confirm } = await whileOpen(platform.dialogs.confirm({ title: CONFIRM_TITLE, content: DELETE_COMMENT_QUESTION }))
+      if (!confirm) return
+      const outcome = await whileOpen(api.post.delPostComment(comment.comment_id))
+      if (!outcome.ok) return
+      util.showToast(DELETED_TOAST)
+      removeById(comment.comment_id)
+    })
   }
 
   return {
@@ -152,6 +164,11 @@ export function createCommentThread(env: ThreadEnv, options: ThreadOptions) {
     load,
     nextPage,
     send,
+    /** The composer's send: busy while a comment is on its way. */
+    sending,
+    /** A comment's like control is busy while its call is on its way. */
+    likeBusy: (commentId: number): boolean => commentLikes.busy(commentId),
+    removeBusy: (commentId: number): boolean => removals.busy(commentId),
     aim,
     setTarget,
     resetTarget: () => setTarget(options.emptyTarget()),

@@ -5,6 +5,7 @@
 import { computed, reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
+import { createKeyedSubmit } from '@/common/submit'
 import type { VideoControl } from '@/platform/types'
 import { applyFavoriteReply, applyLikeReply, isViewer, memberRoute, sendFavorite, sendLike, viewerIdFrom } from '@/posts'
 import { playerAddress, playerCover } from './addresses'
@@ -64,6 +65,7 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
     sheetsReady: false,
   })
 
+  const reactionCalls = createKeyedSubmit<string>(env.timers)
   const sheets = createVideoSheets(env, {
     postId: () => (state.currentItem ? postIdOf(state.currentItem) : null),
     topLevelReply: 1,
@@ -233,12 +235,20 @@ export function createVideoPlayerModel(env: VideoPlayerEnv) {
     back: () => platform.nav.back(),
     openMember: (memberId: number | string) => util.urlTo(memberRoute(memberId)),
 
-    async like(item: PlayerItem): Promise<void> {
-      applyLikeReply(item, await sendLike(api, { post_id: postIdOf(item), statusLike: item.statusLike }))
+    like(item: PlayerItem): Promise<void> {
+      return reactionCalls.run(`like ${item.post_id}`, async (whileOpen) => {
+        const sent = await whileOpen(sendLike(api, { post_id: postIdOf(item), statusLike: item.statusLike }))
+        if (sent) applyLikeReply(item, sent)
+      })
     },
-    async favorite(item: PlayerItem): Promise<void> {
-      applyFavoriteReply(item, await sendFavorite(api, { post_id: postIdOf(item), statusFavorite: item.statusFavorite }))
+    favorite(item: PlayerItem): Promise<void> {
+      return reactionCalls.run(`favorite ${item.post_id}`, async (whileOpen) => {
+        const sent = await whileOpen(sendFavorite(api, { post_id: postIdOf(item), statusFavorite: item.statusFavorite }))
+        if (sent) applyFavoriteReply(item, sent)
+      })
     },
+    /** Each item's like and favourite controls on their own. */
+    reactionBusy: (item: PlayerItem, key: 'like' | 'favorite'): boolean => reactionCalls.busy(`${key} ${item.post_id}`),
 
     /** The comment control: the sheet opens for this item with its comments and its likes. */
     openComments(item: PlayerItem): void {

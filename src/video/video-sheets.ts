@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
+import { createSubmit } from '@/common/submit'
 import { commentControls, createCommentThread, createLikeFavoriteList, deletePost, videoEmptyTarget } from '@/posts'
 
 export const COMMENTS_TAB = 0
@@ -28,6 +29,7 @@ export type VideoSheetsEnv = Pick<ScreenEnv, 'api' | 'util' | 'platform' | 'time
 export function createVideoSheets(env: VideoSheetsEnv, options: VideoSheetsOptions) {
   const thread = createCommentThread(env, { postId: options.postId, emptyTarget: videoEmptyTarget })
   const likes = createLikeFavoriteList(env, options.postId)
+  const deletion = createSubmit(env.timers)
   const state = reactive({
     commentsOpen: false,
     /** Kept between openings. */
@@ -80,12 +82,16 @@ export function createVideoSheets(env: VideoSheetsEnv, options: VideoSheetsOptio
     },
     ...commentControls(thread),
     /** The action column's comment count stays as it was: only the thread is reloaded. */
-    async send(): Promise<void> {
-      const saved = await thread.send()
-      if (!saved) return
-      thread.resetTarget()
-      await thread.load(1)
+    send(): Promise<void> {
+      return thread.send(() => {
+        thread.resetTarget()
+        void thread.load(1)
+      })
     },
+    /** The composer's send and the author's delete, busy while their call is on its way. */
+    busy: computed(() => ({ send: thread.sending.busy, deletion: deletion.busy })),
+    commentLikeBusy: thread.likeBusy,
+    commentRemoveBusy: thread.removeBusy,
 
     openMore(): void {
       state.moreOpen = true
@@ -101,7 +107,7 @@ export function createVideoSheets(env: VideoSheetsEnv, options: VideoSheetsOptio
     deletePost(): Promise<void> {
       const postId = options.postId()
       if (postId === null) return Promise.resolve()
-      return deletePost(env, postId, () => (state.moreOpen = false))
+      return deletePost(env, deletion, postId, () => (state.moreOpen = false))
     },
   }
 }

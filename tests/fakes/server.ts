@@ -31,6 +31,8 @@ export interface Held {
   /** Answers with code 1 and this data. */
   release(data: unknown): Promise<void>
   answer(body: Envelope): Promise<void>
+  /** The connection breaks: no reply at all. */
+  fail(): Promise<void>
 }
 
 const UNEXPECTED = refused('unexpected call')
@@ -69,12 +71,14 @@ export function createFakeServer(replies: Record<string, Reply> = {}) {
     if (reply === 'no reply') return { kind: 'failed' }
     if (reply !== 'wait') return { kind: 'reply', status: 200, body: envelopeOf(reply, fields) }
     return new Promise((resolve) => {
-      const answer = async (body: Envelope) => {
+      const settle = async (outcome: HttpOutcome) => {
         waiting.delete(entry)
-        resolve({ kind: 'reply', status: 200, body })
+        resolve(outcome)
         await flush()
       }
-      const entry: Held = { path, fields, answer, release: (data) => answer(ok(data)) }
+      const answer = (body: Envelope) => settle({ kind: 'reply', status: 200, body })
+      const fail = () => settle({ kind: 'failed' })
+      const entry: Held = { path, fields, answer, fail, release: (data) => answer(ok(data)) }
       held.push(entry)
       waiting.add(entry)
     })

@@ -7,6 +7,7 @@ import { uploadHeaders } from '../headers'
 import { currentToken } from '../session'
 
 export const UPLOAD_PATH = '/api/common/upload'
+export const UPLOADING = '上传中'
 
 interface Deps {
   http: Http
@@ -15,36 +16,56 @@ interface Deps {
   settings: Pick<AppSettings, 'path'>
 }
 
+/** How an upload ended; a failure carries what the member is to be told ('' for nothing). */
+export type UploadOutcome<T> = { ok: true; data: T } | { ok: false; message: string }
+
+export interface UploadOptions {
+  /** Neither the loading indicator nor the failure's toast: the caller tells (a batch, once). */
+  quiet?: boolean
+}
+
 /**
  * Uploads one file. It has its own reply handling: the token goes as a form
  * field, and a refusal (401 included) is only told, never a trip to login.
+ * Completes on every outcome, once the failure has been told.
  */
-export function createUploadFile({ http, storage, dialogs, settings }: Deps) {
-  return function uploadFile<T = { url: string }>(filePath: string): Promise<T> {
-    dialogs.showLoading('上传中')
-    return new Promise<T>((resolve) => {
-      http
-        .upload({
-          url: settings.path + UPLOAD_PATH,
-          filePath,
-          fileField: 'file',
-          formData: { token: currentToken(storage) },
-          header: uploadHeaders(),
-          timeoutMs: NETWORK_TIMEOUT_MS,
-        })
-        .then(
-          (outcome) => {
-            if (outcome.kind === 'failed') return dialogs.toast(NETWORK_FAILED, TOAST_MS)
-            const envelope = readEnvelope(outcome.body)
-            if (envelope !== null && codeIs(envelope.code, 1)) {
-              dialogs.hideLoading()
-              return resolve(envelope.data as T)
-            }
-            // The toast takes the loading indicator's place, even when the message is empty.
-            dialogs.toast(envelope === null ? '' : messageOf(envelope), TOAST_MS)
-          },
-          () => dialogs.toast(NETWORK_FAILED, TOAST_MS),
-        )
-    })
+export function createAttemptUpload({ http, storage, dialogs, settings }: Deps) {
+  return function attemptUpload<T = { url: string }>(filePath: string, options: UploadOptions = {}): Promise<UploadOutcome<T>> {
+    const failed = (message: string): UploadOutcome<T> => {
+      // The toast takes the loading indicator's place, even when the message is empty.
+      if (!options.quiet) dialogs.toast(message, TOAST_MS)
+      return { ok: false, message }
+    }
+    if (!options.quiet) dialogs.showLoading(UPLOADING)
+    return http
+      .upload({
+        url: settings.path + UPLOAD_PATH,
+        filePath,
+        fileField: 'file',
+        formData: { token: currentToken(storage) },
+        header: uploadHeaders(),
+        timeoutMs: NETWORK_TIMEOUT_MS,
+      })
+      .then(
+        (outcome): UploadOutcome<T> => {
+          if (outcome.kind === 'failed') return failed(NETWORK_FAILED)
+          const envelope = readEnvelope(outcome.body)
+          if (envelope === null || !codeIs(envelope.code, 1)) return failed(envelope === null ? '' : messageOf(envelope))
+          if (!options.quiet) dialogs.hideLoading()
+          return { ok: true, data: envelope.data as T }
+        },
+        () => failed(NETWORK_FAILED),
+      )
   }
+}
+
+/** As `attemptUpload`, completing on success only. */
+export function createUploadFile(deps: Deps) {
+  const attemptUpload = createAttemptUpload(deps)
+  return <T = { url: string }>(filePath: string): Promise<T> =>
+    new Promise<T>((resolve) => {
+      void attemptUpload<T>(filePath).then((outcome) => {
+        if (outcome.ok) resolve(outcome.data)
+      })
+    })
 }

@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt, Request } from '../request'
 
 export interface ShopGoods {
   id: number
@@ -25,8 +25,8 @@ export interface PageOf<T> {
   list: { data: T[] }
 }
 
-export const goodsApi = (request: Request) => ({
+export const goodsApi = (request: Request, attempt: Attempt) => ({
   details: (goodsId: number | string) => request<{ info: ShopGoods }>('/api/goods/details', { goods_id: goodsId }),
-  createOrder: (goodsId: number | string, account: string) => request<unknown>('/api/goods/createOrder', { goods_id: goodsId, account }),
+  createOrder: (goodsId: number | string, account: string) => attempt<unknown>('/api/goods/createOrder', { goods_id: goodsId, account }),
   orderDetails: (orderId: number | string) => request<{ info: RedemptionOrder }>('/api/goods/orderDetails', { order_id: orderId }),
 })

@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt } from '../request'
 
 export interface GroupDecision {
   group_id: number | string
@@ -7,8 +7,8 @@ export interface GroupDecision {
   status: 'approved' | 'rejected'
 }
 
-export const groupsExamineApi = (request: Request) => ({
-  examineGroup: (decision: GroupDecision) => request<unknown>('/api/groups/examineGroup', { ...decision }),
+export const groupsExamineApi = (attempt: Attempt) => ({
+  examineGroup: (decision: GroupDecision) => attempt<unknown>('/api/groups/examineGroup', { ...decision }),
   /** The development road to an application: asks the group's owner to let the member in. */
-  apply: (groupId: number | string) => request<unknown>('/api/groups/apply', { group_id: groupId }),
+  apply: (groupId: number | string) => attempt<unknown>('/api/groups/apply', { group_id: groupId }),
 })

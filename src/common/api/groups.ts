@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt } from '../request'
 
 export interface NewGroup {
   group_name: string
@@ -7,6 +7,6 @@ export interface NewGroup {
   mentioned_user_ids: string
 }
 
-export const groupsApi = (request: Request) => ({
-  add: (group: NewGroup) => request<unknown>('/api/groups/add', { ...group }),
+export const groupsApi = (attempt: Attempt) => ({
+  add: (group: NewGroup) => attempt<unknown>('/api/groups/add', { ...group }),
 })

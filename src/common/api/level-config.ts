@@ -29,5 +29,5 @@ export const levelConfigApi = (request: Request, attempt: Attempt) => ({
   // The feeding screen must learn of a refusal too, to free its feed button again.
   feedSilkworm: () => attempt<unknown>('/api/level_config/feedSilkworm'),
   convertSilkwormIndex: () => request<LeafExchangeIndex>('/api/level_config/convertSilkwormIndex'),
-  convertSilkworm: (leaves: string) => request<unknown>('/api/level_config/convertSilkworm', { silkworm_post: leaves }, 'GET'),
+  convertSilkworm: (leaves: string) => attempt<unknown>('/api/level_config/convertSilkworm', { silkworm_post: leaves }, 'GET'),
 })

@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt, Request } from '../request'
 import type { MentionedUser } from './post'
 
 /** Every field of a new post, as text: the ID lists already joined by ",". */
@@ -38,8 +38,8 @@ export interface PostFeedback {
   userlistmention: MentionedUser[]
 }
 
-export const postPublishApi = (request: Request) => ({
-  create: (form: PostForm) => request<unknown>('/api/post/create', { ...form }),
-  edit: (post_id: string, form: PostForm) => request<unknown>('/api/post/edit', { post_id, ...form }),
+export const postPublishApi = (request: Request, attempt: Attempt) => ({
+  create: (form: PostForm) => attempt<unknown>('/api/post/create', { ...form }),
+  edit: (post_id: string, form: PostForm) => attempt<unknown>('/api/post/edit', { post_id, ...form }),
   feedback: (post_id: string) => request<PostFeedback>('/api/post/feedback', { post_id }),
 })

@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt, Request } from '../request'
 
 /** The viewer's follow relation to a member, as the server words it. */
 export type FollowStatus = 'mutual' | 'followed' | 'follow_back' | 'not_followed'
@@ -102,12 +102,12 @@ export interface CommentSaveReply {
   comment_count: number
 }
 
-export const postApi = (request: Request) => ({
+export const postApi = (request: Request, attempt: Attempt) => ({
   detail: (post_id: number) => request<Post>('/api/post/detail', { post_id }),
-  like: (post_id: number, type: LikeType) => request<unknown>('/api/post/like', { post_id, type }),
-  favorite: (post_id: number, type: FavoriteType) => request<unknown>('/api/post/favorite', { post_id, type }),
-  postCommentSave: (draft: CommentDraft) => request<CommentSaveReply>('/api/post/postCommentSave', { ...draft }),
-  commentLike: (comment_id: number, type: LikeType) => request<unknown>('/api/post/comment_like', { type, comment_id }),
-  delPostComment: (comment_id: number) => request<unknown>('/api/post/delPostComment', { comment_id }),
-  delPost: (post_id: number) => request<unknown>('/api/post/delPost', { post_id }),
+  like: (post_id: number, type: LikeType) => attempt<unknown>('/api/post/like', { post_id, type }),
+  favorite: (post_id: number, type: FavoriteType) => attempt<unknown>('/api/post/favorite', { post_id, type }),
+  postCommentSave: (draft: CommentDraft) => attempt<CommentSaveReply>('/api/post/postCommentSave', { ...draft }),
+  commentLike: (comment_id: number, type: LikeType) => attempt<unknown>('/api/post/comment_like', { type, comment_id }),
+  delPostComment: (comment_id: number) => attempt<unknown>('/api/post/delPostComment', { comment_id }),
+  delPost: (post_id: number) => attempt<unknown>('/api/post/delPost', { post_id }),
 })

@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt, Request } from '../request'
 
 export interface ScoreIndex {
   score: number
@@ -19,9 +19,9 @@ export type PointsRecordType = 1 | 2
 
 export type PayType = 'wechat' | 'alipay'
 
-export const scoreApi = (request: Request) => ({
+export const scoreApi = (request: Request, attempt: Attempt) => ({
   index: () => request<ScoreIndex>('/api/score/index'),
   list: (type: PointsRecordType) => request<PointsRecord[]>('/api/score/list', { type }),
   /** The amount goes as typed; the server checks it and prices the order. */
-  saveRedeem: (score: string, payType: PayType) => request<{ pay: unknown }>('/api/score/saveRedeem', { score, pay_type: payType }),
+  saveRedeem: (score: string, payType: PayType) => attempt<{ pay: unknown }>('/api/score/saveRedeem', { score, pay_type: payType }),
 })

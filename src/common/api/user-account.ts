@@ -1,6 +1,6 @@
 // The member's own profile, the fields it is edited by (one per call), and moving the account
 // to another phone number.
-import type { Request } from '../request'
+import type { Attempt, Request } from '../request'
 import type { Fields } from '../types'
 
 /** The data of /api/user/userInfo. */
@@ -62,11 +62,11 @@ export function profileChange<K extends ProfileField>(field: K, value: ProfileFi
   return { [field]: value } as unknown as ProfileChange
 }
 
-export const userAccountApi = (request: Request) => ({
+export const userAccountApi = (request: Request, attempt: Attempt) => ({
   /** The logged-in member's own profile. */
   userInfo: () => request<MemberProfile>('/api/user/userInfo'),
   /** Saves one profile field. */
-  profile: (change: ProfileChange) => request<unknown>('/api/user/profile', change as Fields),
+  profile: (change: ProfileChange) => attempt<unknown>('/api/user/profile', change as Fields),
   /** Binds a new number, proved by an SMS code sent to it. */
-  changeMobile: (mobile: string, captcha: string) => request<unknown>('/api/user/changemobile', { mobile, captcha }),
+  changeMobile: (mobile: string, captcha: string) => attempt<unknown>('/api/user/changemobile', { mobile, captcha }),
 })

@@ -1,4 +1,4 @@
-import type { Request } from '../request'
+import type { Attempt } from '../request'
 import type { FollowStatus } from './post'
 
 export type FollowType = 'follow' | 'unfollow'
@@ -14,6 +14,6 @@ export interface UserListEntry {
   follow_status: FollowStatus | string
 }
 
-export const userRelationApi = (request: Request) => ({
-  follow: (followed_id: number, type: FollowType) => request<unknown>('/api/user/follow', { followed_id, type }),
+export const userRelationApi = (attempt: Attempt) => ({
+  follow: (followed_id: number, type: FollowType) => attempt<unknown>('/api/user/follow', { followed_id, type }),
 })

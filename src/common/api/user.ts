@@ -1,13 +1,13 @@
-import type { Request } from '../request'
+import type { Attempt } from '../request'
 import type { SessionUser } from '../types'
 
 export interface MobileLoginReply {
   userinfo: SessionUser
 }
 
-export const userApi = (request: Request) => ({
+export const userApi = (attempt: Attempt) => ({
   mobileLogin: (mobile: string, captcha: string) =>
-    request<MobileLoginReply>('/api/user/mobilelogin', { mobile, captcha }),
+    attempt<MobileLoginReply>('/api/user/mobilelogin', { mobile, captcha }),
   /** The messaging signature text; the member is told by the token header. */
-  getUserSig: () => request<string>('/api/user/getUserSig'),
+  getUserSig: () => attempt<string>('/api/user/getUserSig'),
 })

@@ -14,4 +14,6 @@ export interface MemberRows<T extends ListedMember> {
   look?: (member: T) => FollowLook | undefined
   open: (member: T) => void
   tap: (member: T) => void
+  /** The button's call is on its way. */
+  busy?: (member: T) => boolean
 }

@@ -4,9 +4,10 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
+import { createSubmit } from '@/common/submit'
 import type { VideoControl } from '@/platform/types'
 import { ABSENT_PLAYER } from '@/video/player-registry'
-import { sendFollow, toggleFavorite, toggleLike } from '@/posts'
+import { applyFavoriteReply, applyLikeReply, sendFavorite, sendFollow, sendLike } from '@/posts'
 
 export const RECREATE_AFTER_END_MS = 150
 export const ERROR_TOAST = '播放失败'
@@ -30,6 +31,7 @@ export interface OVideoDeps {
 
 export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platform' | 'timers'>, deps: OVideoDeps) {
   const { timers } = env
+  const submits = { like: createSubmit(timers), favorite: createSubmit(timers), follow: createSubmit(timers) }
   const state = reactive({
     playing: true,
     loading: false,
@@ -154,14 +156,29 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
       state.expanded = !state.expanded
     },
 
-    like: () => toggleLike(env.api, deps.item()),
-    favorite: () => toggleFavorite(env.api, deps.item()),
+    like: () =>
+      submits.like.run(async (whileOpen) => {
+        const item = deps.item()
+        const sent = await whileOpen(sendLike(env.api, item))
+        if (sent) applyLikeReply(item, sent)
+      }),
+    favorite: () =>
+      submits.favorite.run(async (whileOpen) => {
+        const item = deps.item()
+        const sent = await whileOpen(sendFavorite(env.api, item))
+        if (sent) applyFavoriteReply(item, sent)
+      }),
+    /** Which of the item's controls have a call on its way. */
+    busy: submits,
 
-    async followAuthor(): Promise<void> {
-      const item = deps.item()
-      const sent = await sendFollow(env.api, item.user_id, state.followed ? 'followed' : 'not_followed')
-      state.followed = sent === 'follow'
-      env.util.showToast(state.followed ? FOLLOWED_TOAST : UNFOLLOWED_TOAST)
+    followAuthor(): Promise<void> {
+      return submits.follow.run(async (whileOpen) => {
+        const item = deps.item()
+        const sent = await whileOpen(sendFollow(env.api, item.user_id, state.followed ? 'followed' : 'not_followed'))
+        if (!sent) return
+        state.followed = sent === 'follow'
+        env.util.showToast(state.followed ? FOLLOWED_TOAST : UNFOLLOWED_TOAST)
+      })
     },
   }
 }

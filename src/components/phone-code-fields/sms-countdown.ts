@@ -2,6 +2,7 @@
 // code for the typed number and counts 60 seconds down before the next one.
 import { computed, reactive } from 'vue'
 import type { Api } from '@/common/create-api'
+import { createSubmit } from '@/common/submit'
 import type { Util } from '@/common/types'
 import type { TimerHandle } from '@/platform/types'
 import type { ScreenTimers } from '@/app/screen/screen-timers'
@@ -24,7 +25,7 @@ export function createSmsCountdown({ util, api, timers }: SmsCountdownEnv) {
   const label = computed(() => (state.countdown === COUNTDOWN_IDLE ? CODE_BUTTON_LABEL : `${state.countdown}s`))
   let ticking: TimerHandle | null = null
   // A send still waiting for its outcome; taps meanwhile send nothing more.
-  let sending = false
+  const sending = createSubmit(timers)
 
   function stop(): void {
     if (ticking !== null) timers.stop(ticking)
@@ -46,19 +47,17 @@ export function createSmsCountdown({ util, api, timers }: SmsCountdownEnv) {
   return {
     state,
     label,
-    request(phone: string): void {
-      if (state.countdown !== COUNTDOWN_IDLE || ticking !== null || sending) return
-      if (!util.checkPhone(phone)) {
-        util.showToast(PHONE_REFUSED_BY_CODE_BUTTON)
-        return
-      }
-      sending = true
-      void api.sms.send(phone).then((outcome) => {
-        sending = false
+    request(phone: string): Promise<void> {
+      if (state.countdown !== COUNTDOWN_IDLE || ticking !== null) return Promise.resolve()
+      return sending.run((whileOpen) => {
+        if (!util.checkPhone(phone)) return util.showToast(PHONE_REFUSED_BY_CODE_BUTTON)
         // A refused or failed send starts no countdown (the failure has been told): the next tap tries again.
-        if (outcome.ok) start()
+        return whileOpen(api.sms.send(phone)).then((outcome) => {
+          if (outcome.ok) start()
+        })
       })
     },
+    busy: (): boolean => sending.busy,
   }
 }
 

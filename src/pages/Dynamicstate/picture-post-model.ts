@@ -1,11 +1,14 @@
 // The picture-post screen: the post with its carousel, the thread, who liked or favourited it
 // (author only), the bottom bar and its composer, and the author's more sheet.
-// Like, favourite and follow fetch the post again instead of changing it here.
+// Like, favourite and follow show their reply and fetch the post again for the server's counts.
 import { computed, reactive } from 'vue'
 import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
+import { createSubmit } from '@/common/submit'
 import {
+  applyFavoriteReply,
+  applyLikeReply,
   BOTTOM_BAR_ICONS,
   commentControls,
   composerPlaceholder,
@@ -17,6 +20,7 @@ import {
   newTopLevelTarget,
   postActionRows,
   postFollowLabel,
+  relationAfter,
   sendFavorite,
   sendFollow,
   sendLike,
@@ -63,6 +67,12 @@ export function createPicturePostModel(env: PicturePostEnv) {
   })
 
   const thread = createCommentThread(env, { postId: () => state.postId, emptyTarget: unsetTarget })
+  const submits = {
+    like: createSubmit(env.timers),
+    favorite: createSubmit(env.timers),
+    follow: createSubmit(env.timers),
+    deletion: createSubmit(env.timers),
+  }
   const likes = createLikeFavoriteList(env, () => state.postId)
 
   const isOwnPost = computed(() => isViewer(state.viewerId, state.post?.user_id))
@@ -91,21 +101,38 @@ export function createPicturePostModel(env: PicturePostEnv) {
     platform.layout.pageScrollTo(Math.max(0, comment.top - page.top - (bar?.height ?? 0)), COMPOSER_SCROLL_MS)
   }
 
-  async function like(): Promise<void> {
-    if (!state.post) return
-    await sendLike(api, state.post)
-    await fetchPost()
+  // The reply is shown at once and the post fetched again for the server's counts, so a tap
+  // between the two computes its type from what the reply said.
+  function like(): Promise<void> {
+    return submits.like.run(async (whileOpen) => {
+      const post = state.post
+      const sent = post && (await whileOpen(sendLike(api, post)))
+      if (!post || !sent) return
+      applyLikeReply(post, sent)
+      void fetchPost()
+    })
   }
 
-  async function favorite(): Promise<void> {
-    if (!state.post) return
-    await sendFavorite(api, state.post)
-    await fetchPost()
+  function favorite(): Promise<void> {
+    return submits.favorite.run(async (whileOpen) => {
+      const post = state.post
+      const sent = post && (await whileOpen(sendFavorite(api, post)))
+      if (!post || !sent) return
+      applyFavoriteReply(post, sent)
+      void fetchPost()
+    })
   }
 
   /** The bottom bar after "说点什么...": the comment control keeps the reply target. */
   const actions = computed(() =>
-    state.post ? postActionRows(state.post, BOTTOM_BAR_ICONS, { like, favorite, comments: openComposer }) : [],
+    state.post
+      ? postActionRows(
+          state.post,
+          BOTTOM_BAR_ICONS,
+          { like, favorite, comments: openComposer },
+          { busy: { like: submits.like.busy, favorite: submits.favorite.busy } },
+        )
+      : [],
   )
 
   return {
@@ -141,12 +168,25 @@ export function createPicturePostModel(env: PicturePostEnv) {
       if (state.post) util.urlTo(memberRoute(state.post.user_id))
     },
 
-    async follow(): Promise<void> {
-      const post = state.post
-      if (!post) return
-      await sendFollow(api, post.user_id, post.userStatusFollow)
-      await fetchPost()
+    follow(): Promise<void> {
+      return submits.follow.run(async (whileOpen) => {
+        const post = state.post
+        const sent = post && (await whileOpen(sendFollow(api, post.user_id, post.userStatusFollow)))
+        if (!post || !sent) return
+        post.userStatusFollow = relationAfter(post.userStatusFollow, sent)
+        void fetchPost()
+      })
     },
+    /** Which of the post's controls have a call on its way. */
+    busy: computed(() => ({
+      like: submits.like.busy,
+      favorite: submits.favorite.busy,
+      follow: submits.follow.busy,
+      send: thread.sending.busy,
+      deletion: submits.deletion.busy,
+    })),
+    commentLikeBusy: thread.likeBusy,
+    commentRemoveBusy: thread.removeBusy,
 
     like,
     favorite,
@@ -186,12 +226,12 @@ export function createPicturePostModel(env: PicturePostEnv) {
     ...commentControls(thread),
 
     /** The target is kept: the comment control answers the same comment again. */
-    async send(): Promise<void> {
-      const saved = await thread.send()
-      if (!saved) return
-      if (state.post) state.post.comment_count = saved.comment_count
-      state.composerOpen = false
-      await scrollToComment(saved.datac.comment_id)
+    send(): Promise<void> {
+      return thread.send((saved) => {
+        if (state.post) state.post.comment_count = saved.comment_count
+        state.composerOpen = false
+        return scrollToComment(saved.datac.comment_id)
+      })
     },
 
     openMore(): void {
@@ -208,7 +248,7 @@ export function createPicturePostModel(env: PicturePostEnv) {
 
     deletePost(): Promise<void> {
       if (state.postId === null) return Promise.resolve()
-      return deletePost(env, state.postId, () => (state.moreOpen = false))
+      return deletePost(env, submits.deletion, state.postId, () => (state.moreOpen = false))
     },
   }
 }

@@ -6,6 +6,7 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { SystemNotice } from '@/common/api/notice'
 import { createPagedList, unpagedMarks } from '@/common/paged-list'
+import { createKeyedSubmit } from '@/common/submit'
 
 export const GROUP_APPLICATION = 3
 
@@ -40,6 +41,7 @@ export function createNoticesModel(env: ScreenEnv) {
     emptiesFirst: true,
   })
   const load = () => void notices.first()
+  const answers = createKeyedSubmit<SystemNotice['id']>(env.timers)
 
   return {
     state,
@@ -48,11 +50,16 @@ export function createNoticesModel(env: ScreenEnv) {
     open(notice: SystemNotice): void {
       env.util.urlTo(noticeRoute(notice))
     },
-    decide(notice: SystemNotice, status: 'approved' | 'rejected'): void {
-      void env.api.groups
-        .examineGroup({ group_id: notice.group_id, applicant_user_id: notice.applicant_user_id, notice_id: notice.id, status })
-        .then(load)
+    /** One answer per application: approve and reject are busy together until the reply. */
+    decide(notice: SystemNotice, status: 'approved' | 'rejected'): Promise<void> {
+      return answers.run(notice.id, async (whileOpen) => {
+        const decision = { group_id: notice.group_id, applicant_user_id: notice.applicant_user_id, notice_id: notice.id, status }
+        if (!(await whileOpen(env.api.groups.examineGroup(decision))).ok) return
+        notice.group_status = status
+        load()
+      })
     },
+    decideBusy: (notice: SystemNotice): boolean => answers.busy(notice.id),
   }
 }
 

@@ -6,7 +6,7 @@ import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberEntry, MemberListType } from '@/common/api/user-page'
 import { createRequestGenerations } from '@/common/stale'
-import { memberRoute, sendFollow } from '@/posts'
+import { createMemberFollow, memberRoute } from '@/posts'
 import { followListLabel } from '@/social/follow-labels'
 
 export const FOLLOW_TABS = ['关注', '粉丝'] as const
@@ -16,6 +16,8 @@ export function createFollowListsModel(env: ScreenEnv) {
   const { api, util } = env
   const state = reactive({ memberId: '', tab: 0, list: [] as MemberEntry[] })
   const generations = createRequestGenerations()
+
+  const follow = createMemberFollow(env, () => load())
 
   async function load(): Promise<void> {
     const current = generations.begin()
@@ -45,9 +47,10 @@ export function createFollowListsModel(env: ScreenEnv) {
 
     /** The button lies inside the row: it follows and opens the member's page as well. */
     tapFollow(entry: MemberEntry): void {
-      void sendFollow(api, entry.id, entry.follow_status).then(load)
+      void follow.tap(entry)
       openMember(entry)
     },
+    followBusy: follow.busy,
   }
 }
 

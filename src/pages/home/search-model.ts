@@ -5,7 +5,7 @@ import { shallowReactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { UserListEntry } from '@/common/api/user-relations'
 import { createPagedList, type PagedListMarks, type PageKind, unpagedMarks } from '@/common/paged-list'
-import { createPostPages, memberFollowLabel, memberRoute, postRoute, sendFollow, withCovers, type TiledPost } from '@/posts'
+import { createPostPages, memberFollowLabel, memberRoute, postRoute, createMemberFollow, withCovers, type TiledPost } from '@/posts'
 
 export const SEARCH_TABS = ['动态', '用户'] as const
 export const POSTS_TAB = 0
@@ -59,6 +59,7 @@ export function createSearchModel(env: ScreenEnv) {
 
   const loadPosts = async (kind: PageKind): Promise<void> => void (await postPages.load(kind))
   const loadMembers = async (kind: PageKind): Promise<void> => void (await memberPages.load(kind))
+  const memberFollow = createMemberFollow(env, () => loadMembers('first'))
 
   const tabIsEmpty = () => (state.tab === POSTS_TAB ? state.results.length === 0 : state.members.length === 0)
 
@@ -117,10 +118,8 @@ export function createSearchModel(env: ScreenEnv) {
     },
 
     /** The button shows the server's relation after the first page is loaded again. */
-    async follow(member: UserListEntry): Promise<void> {
-      await sendFollow(api, member.id, member.follow_status)
-      await loadMembers('first')
-    },
+    follow: (member: UserListEntry): Promise<void> => memberFollow.tap(member),
+    followBusy: memberFollow.busy,
 
     followLabel: (member: UserListEntry): string => memberFollowLabel(member.follow_status),
     openPost: (post: TiledPost): void => util.urlTo(postRoute(post)),

@@ -7,7 +7,8 @@ import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { unpagedMarks } from '@/common/paged-list'
 import type { OthersProfile } from '@/common/api/user-page'
-import { createPostPages, postRoute, sendFollow, showInColumns, type PagedColumns, type TiledPost } from '@/posts'
+import { createSubmit } from '@/common/submit'
+import { createPostPages, postRoute, relationAfter, sendFollow, showInColumns, type PagedColumns, type TiledPost } from '@/posts'
 import { memberPageFollowLabel } from '@/social/follow-labels'
 import { chatRoute, genderIcon, messagingOffered } from '@/social/member-card'
 
@@ -31,6 +32,8 @@ export function createMemberPageModel(env: ScreenEnv) {
     left: [],
     right: [],
   })
+
+  const following = createSubmit(env.timers)
 
   async function loadProfile(): Promise<void> {
     state.profile = await api.user.userInfoOthers(state.memberId)
@@ -65,12 +68,18 @@ export function createMemberPageModel(env: ScreenEnv) {
 
     followLabel: (): string => memberPageFollowLabel(profile().follow_status),
 
-    /** The label and counts follow the server: the profile is loaded again after the reply. */
-    async follow(): Promise<void> {
-      if (state.profile === null) return
-      await sendFollow(api, Number(state.memberId), state.profile.follow_status)
-      await loadProfile()
+    /** The label shows the reply at once; the counts follow the server: the profile is loaded again. */
+    follow(): Promise<void> {
+      return following.run(async (whileOpen) => {
+        const profile = state.profile
+        if (profile === null) return
+        const sent = await whileOpen(sendFollow(api, Number(state.memberId), profile.follow_status))
+        if (!sent) return
+        state.profile = { ...profile, follow_status: relationAfter(profile.follow_status, sent) }
+        void loadProfile()
+      })
     },
+    followBusy: (): boolean => following.busy,
 
     /** Nothing is sent and nobody is blocked: the member is only thanked. */
     async report(): Promise<void> {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { STORAGE_KEYS } from '@/common/session'
+import { afterPause, createSubmit, type WhileOpen } from '@/common/submit'
 import { LOGIN_OPTIONS } from '@/messaging/types'
 import { createSmsCountdown } from '@/components/phone-code-fields/sms-countdown'
 
@@ -25,6 +26,8 @@ export function createLoginModel(env: ScreenEnv) {
   // The tick box always starts unticked: agreeing is not remembered.
   const state = reactive({ phone: '', captcha: '', agreed: false })
 
+  const submit = createSubmit(timers)
+
   function startMessaging(userSig: string, tencentAccount: unknown): void {
     platform.storage.set(STORAGE_KEYS.usersign, userSig)
     identity.setIdentity({
@@ -34,7 +37,18 @@ export function createLoginModel(env: ScreenEnv) {
     })
     // Its outcome is not waited for: a failed messaging login is retried at the next start.
     messaging.login(identity.current(), LOGIN_OPTIONS).catch(() => false)
-    timers.after(HOME_AFTER_MS, () => platform.nav.relaunch(routeUrl(ROUTES.home)))
+  }
+
+  async function signIn(whileOpen: WhileOpen): Promise<void> {
+    const login = await whileOpen(api.user.mobileLogin(state.phone, state.captcha))
+    if (!login.ok) return
+    const { userinfo } = login.data
+    // Stored first: the signature call reads its token from storage.
+    platform.storage.set(STORAGE_KEYS.user, userinfo)
+    const userSig = await whileOpen(api.user.getUserSig())
+    if (!userSig.ok) return
+    startMessaging(userSig.data, userinfo.tencent_account)
+    await afterPause(timers.after, HOME_AFTER_MS, () => platform.nav.relaunch(routeUrl(ROUTES.home)))
   }
 
   return {
@@ -49,16 +63,16 @@ export function createLoginModel(env: ScreenEnv) {
     requestCode(): void {
       code.request(state.phone)
     },
-    login(): void {
-      if (!state.agreed) return util.showToast(LOGIN_TOASTS.notAgreed)
-      if (!util.checkPhone(state.phone)) return util.showToast(LOGIN_TOASTS.badPhone)
-      if (state.captcha === '') return util.showToast(LOGIN_TOASTS.noCode)
-      void api.user.mobileLogin(state.phone, state.captcha).then(({ userinfo }) => {
-        // Stored first: the signature call reads its token from storage.
-        platform.storage.set(STORAGE_KEYS.user, userinfo)
-        void api.user.getUserSig().then((userSig) => startMessaging(userSig, userinfo.tencent_account))
+    /** Busy from the tap until the relaunch: the session is asked for once. */
+    login(): Promise<void> {
+      return submit.run((whileOpen) => {
+        if (!state.agreed) return util.showToast(LOGIN_TOASTS.notAgreed)
+        if (!util.checkPhone(state.phone)) return util.showToast(LOGIN_TOASTS.badPhone)
+        if (state.captcha === '') return util.showToast(LOGIN_TOASTS.noCode)
+        return signIn(whileOpen)
       })
     },
+    loginBusy: (): boolean => submit.busy,
   }
 }
 

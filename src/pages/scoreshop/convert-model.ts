@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { PayType } from '@/common/api/score'
+import { createSubmit } from '@/common/submit'
 import { createPointsForm } from '@/components/points-form/points-form'
 
 export const PAY_METHODS = [
@@ -13,6 +14,7 @@ export const PAY_METHODS = [
 export function createBuyPointsModel(env: ScreenEnv) {
   const form = createPointsForm(env, () => env.api.score.index(), (index) => index.exchange_instructions)
   const payment = reactive({ method: 0 as 0 | 1 })
+  const submit = createSubmit(env.timers)
 
   return {
     state: form.state,
@@ -22,15 +24,20 @@ export function createBuyPointsModel(env: ScreenEnv) {
     onMethod(index: number) {
       payment.method = index === 1 ? 1 : 0
     },
-    onConfirm() {
-      if (!form.hasAmount('请输入兑换数量')) return
-      const method = PAY_METHODS[payment.method]
-      void env.api.score.saveRedeem(form.state.amount, method.payType).then((reply) =>
-        env.util.appPay(method.kind, reply.pay).then(() => {
-          env.util.showToast('支付成功！')
-          form.load()
-        }),
-      )
+    /** Busy until the server's order is in; the payment sheet then takes over. */
+    onConfirm(): Promise<void> {
+      return submit.run((whileOpen) => {
+        if (!form.hasAmount('请输入兑换数量')) return
+        const method = PAY_METHODS[payment.method]
+        return whileOpen(env.api.score.saveRedeem(form.state.amount, method.payType)).then((order) => {
+          if (!order.ok) return
+          void env.util.appPay(method.kind, order.data.pay).then(() => {
+            env.util.showToast('支付成功！')
+            form.load()
+          })
+        })
+      })
     },
+    busy: (): boolean => submit.busy,
   }
 }

@@ -10,6 +10,7 @@ import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FriendEntry } from '@/common/api/user-friends'
 import { createPagedList, type PagedListMarks, unpagedMarks } from '@/common/paged-list'
+import { afterPause, createSubmit } from '@/common/submit'
 import { namedMembersBelow, writeFriendChoice, type FriendChoiceKind } from '@/compose/friend-choice'
 import { storedMediaUrl } from '@/posts/media'
 
@@ -87,10 +88,18 @@ export function createFriendPickerModel(env: ScreenEnv) {
   const names = (): string[] =>
     state.selected.flatMap((id) => (nicknames.has(id) ? [nicknames.get(id) as string] : []))
 
-  async function createGroup(): Promise<void> {
-    await api.groups.add({ ...group, mentioned_user_ids: state.selected.join(',') })
-    util.showToast(GROUP_CREATED)
-    timers.after(AFTER_GROUP_MS, () => platform.nav.back(2))
+  const creation = createSubmit(timers)
+
+  /** Busy until the picker has gone back: one group per confirmation. */
+  function createGroup(): Promise<void> {
+    return creation.run((whileOpen) => {
+      if (state.selected.length === 0) return util.showToast(NOTHING_CHOSEN)
+      return whileOpen(api.groups.add({ ...group, mentioned_user_ids: state.selected.join(',') })).then((outcome) => {
+        if (!outcome.ok) return
+        util.showToast(GROUP_CREATED)
+        return afterPause(timers.after, AFTER_GROUP_MS, () => platform.nav.back(2))
+      })
+    })
   }
 
   return {
@@ -138,10 +147,11 @@ export function createFriendPickerModel(env: ScreenEnv) {
       state.selected = state.selected.includes(id) ? state.selected.filter((chosen) => chosen !== id) : [...state.selected, id]
     },
     names,
+    confirmBusy: (): boolean => creation.busy,
     avatarOf: (friend: FriendEntry): string => storedMediaUrl(util.api, friend.avatar || avatars.get(Number(friend.id))),
     confirm(): void {
-      if (state.selected.length === 0) return util.showToast(NOTHING_CHOSEN)
       if (mode === 0) return void createGroup()
+      if (state.selected.length === 0) return util.showToast(NOTHING_CHOSEN)
       writeFriendChoice(platform.nav, { kind: CHOICE_KIND[mode], ids: [...state.selected], names: names() })
       platform.nav.back()
     },

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { profileChange, type ProfileTextField } from '@/common/api/user-account'
+import { createSubmit } from '@/common/submit'
 import { createServerFill, loadProfile, saveAndGoBack, textOf } from './edit-profile'
 
 export interface FieldEditorRule {
@@ -21,7 +22,7 @@ export const FIELD_EDITOR_RULES: Record<ProfileTextField, FieldEditorRule> = {
 
 export function createFieldEditorModel(env: ScreenEnv, field: ProfileTextField) {
   const rule = FIELD_EDITOR_RULES[field]
-  const { timers } = env
+  const submit = createSubmit(env.timers)
   const state = reactive({ value: '' })
   const fill = createServerFill(
     () => state.value,
@@ -36,11 +37,14 @@ export function createFieldEditorModel(env: ScreenEnv, field: ProfileTextField) 
       fill.showing()
       loadProfile(env, (profile) => fill.fill(textOf(profile[field])))
     },
-    save(): void {
-      // Only emptiness is checked here; spaces count as text.
-      if (state.value === '') return env.util.showToast(rule.emptyToast)
-      saveAndGoBack(env, timers, profileChange(field, state.value))
+    save(): Promise<void> {
+      return submit.run((whileOpen) => {
+        // Only emptiness is checked here; spaces count as text.
+        if (state.value === '') return env.util.showToast(rule.emptyToast)
+        return saveAndGoBack(env, whileOpen, profileChange(field, state.value))
+      })
     },
+    busy: (): boolean => submit.busy,
   }
 }
 

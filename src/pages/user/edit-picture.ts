@@ -3,12 +3,14 @@
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { profileChange, type ProfilePictureField } from '@/common/api/user-account'
 import { createExplainerTurns, createPermissionExplainer } from '@/components/permission-explainer/permission-explainer'
+import { createSubmit } from '@/common/submit'
 import { saveProfileField } from './edit-profile'
 
 const ONE_PICTURE = 1
 
 export function createPictureChanger(env: ScreenEnv, field: ProfilePictureField, onChanged: () => void) {
   const { util, platform } = env
+  const submit = createSubmit(env.timers)
   // The picker asks by itself; these only explain, so their grant is not waited for. They take
   // turns, so the camera card follows the storage card instead of covering it.
   const explainerEnv = { ...platform, timers: env.timers, turns: createExplainerTurns() }
@@ -17,14 +19,19 @@ export function createPictureChanger(env: ScreenEnv, field: ProfilePictureField,
 
   return {
     explainers: [storageExplainer, cameraExplainer] as const,
-    change(): void {
+    /** Busy from the upload to the save's outcome; a cancelled picker leaves it free. */
+    change(): Promise<void> {
+      if (submit.busy) return Promise.resolve()
       storageExplainer.open()
       cameraExplainer.open()
-      void util
-        .addImg(ONE_PICTURE)
-        .then((path) => util.uploadFile(Array.isArray(path) ? (path[0] ?? '') : path))
-        .then(({ url }) => saveProfileField(env, profileChange(field, url), onChanged))
+      return util.addImg(ONE_PICTURE).then((path) =>
+        submit.run(async (whileOpen) => {
+          const upload = await whileOpen(util.attemptUpload(Array.isArray(path) ? (path[0] ?? '') : path))
+          if (upload.ok && (await saveProfileField(env, whileOpen, profileChange(field, upload.data.url)))) onChanged()
+        }),
+      )
     },
+    busy: (): boolean => submit.busy,
     dispose(): void {
       storageExplainer.dispose()
       cameraExplainer.dispose()

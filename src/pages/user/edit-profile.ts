@@ -2,12 +2,12 @@
 // the one-field save that toasts and, for the editors, goes back.
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberProfile, ProfileChange } from '@/common/api/user-account'
-import type { ScreenTimers } from '@/app/screen/screen-timers'
+import { afterPause, type WhileOpen } from '@/common/submit'
 
 export const PROFILE_SAVED = '修改成功！'
 export const BACK_AFTER_SAVE_MS = 1000
 
-type Env = Pick<ScreenEnv, 'util' | 'api' | 'platform'>
+type Env = Pick<ScreenEnv, 'util' | 'api' | 'platform' | 'timers'>
 
 /** Loads the profile and hands it to `apply`; a failed load leaves the screen as it was. */
 export function loadProfile(env: Pick<ScreenEnv, 'api'>, apply: (profile: MemberProfile) => void): void {
@@ -16,17 +16,17 @@ export function loadProfile(env: Pick<ScreenEnv, 'api'>, apply: (profile: Member
   })
 }
 
-/** Saves one field; on success toasts and runs `then`. */
-export function saveProfileField(env: Env, change: ProfileChange, then: () => void): void {
-  void env.api.user.profile(change).then(() => {
-    env.util.showToast(PROFILE_SAVED)
-    then()
-  })
+/** Saves one field within the save control's run; true, after the toast, when it was saved. */
+export async function saveProfileField(env: Env, whileOpen: WhileOpen, change: ProfileChange): Promise<boolean> {
+  if (!(await whileOpen(env.api.user.profile(change))).ok) return false
+  env.util.showToast(PROFILE_SAVED)
+  return true
 }
 
-/** An editor's save: toast, then back to the screen below one second later. */
-export function saveAndGoBack(env: Env, timers: ScreenTimers, change: ProfileChange): void {
-  saveProfileField(env, change, () => timers.after(BACK_AFTER_SAVE_MS, () => env.platform.nav.back()))
+/** An editor's save: toast, then back to the screen below one second later (busy until then). */
+export async function saveAndGoBack(env: Env, whileOpen: WhileOpen, change: ProfileChange): Promise<void> {
+  if (!(await saveProfileField(env, whileOpen, change))) return
+  await afterPause(env.timers.after, BACK_AFTER_SAVE_MS, () => env.platform.nav.back())
 }
 
 /**

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Gender } from '@/common/api/user-account'
+import { createSubmit } from '@/common/submit'
 import { saveAndGoBack } from './edit-profile'
 
 export const SEX_OPTIONS: readonly { label: string; gender: Gender }[] = [
@@ -19,7 +20,7 @@ export function genderFromQuery(raw: unknown): Gender | 0 {
 }
 
 export function createSexEditorModel(env: ScreenEnv) {
-  const { timers } = env
+  const submit = createSubmit(env.timers)
   const state = reactive<{ gender: Gender | 0 }>({ gender: 0 })
   return {
     state,
@@ -30,9 +31,12 @@ export function createSexEditorModel(env: ScreenEnv) {
     choose(gender: Gender): void {
       state.gender = gender
     },
-    save(): void {
-      if (state.gender === 0) return env.util.showToast(SEX_NOT_CHOSEN)
-      saveAndGoBack(env, timers, { gender: state.gender })
+    save(): Promise<void> {
+      return submit.run((whileOpen) => {
+        if (state.gender === 0) return env.util.showToast(SEX_NOT_CHOSEN)
+        return saveAndGoBack(env, whileOpen, { gender: state.gender })
+      })
     },
+    busy: (): boolean => submit.busy,
   }
 }

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { routeUrl, ROUTES } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberProfile } from '@/common/api/user-account'
+import { createSubmit } from '@/common/submit'
 import { createBirthdayPicker } from './edit-birthday'
 import { createPictureChanger } from './edit-picture'
 import { loadProfile, saveProfileField, textOf } from './edit-profile'
@@ -21,6 +22,7 @@ export function createProfileHubModel(env: ScreenEnv) {
   const birthday = createBirthdayPicker(new Date(timers.now()).getFullYear())
   const reload = () => loadProfile(env, (profile) => (state.profile = profile))
   const avatar = createPictureChanger(env, 'avatar', reload)
+  const birthdaySave = createSubmit(timers)
 
   const editorUrl = (editor: HubEditor): string => {
     switch (editor) {
@@ -62,13 +64,15 @@ export function createProfileHubModel(env: ScreenEnv) {
     changeAvatar: avatar.change,
     openBirthday: birthday.open,
     cancelBirthday: birthday.close,
-    confirmBirthday(): void {
-      // A failed save leaves the picker open for another try.
-      saveProfileField(env, { birthday: birthday.value() }, () => {
+    confirmBirthday(): Promise<void> {
+      return birthdaySave.run(async (whileOpen) => {
+        // A failed save leaves the picker open for another try.
+        if (!(await saveProfileField(env, whileOpen, { birthday: birthday.value() }))) return
         birthday.close()
         reload()
       })
     },
+    busy: (): { birthday: boolean; avatar: boolean } => ({ birthday: birthdaySave.busy, avatar: avatar.busy() }),
     onUnload: avatar.dispose,
   }
 }

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MemberEntry, OwnRelationType } from '@/common/api/user-page'
 import { createPagedList, unpagedMarks } from '@/common/paged-list'
-import { memberRoute, sendFollow } from '@/posts'
+import { createMemberFollow, memberRoute } from '@/posts'
 import { ownRelationLabel } from '@/social/follow-labels'
 import { chatRoute, messagingOffered } from '@/social/member-card'
 
@@ -39,6 +39,7 @@ export function createOwnRelationsModel(env: ScreenEnv) {
     emptiesFirst: true,
   })
   const load = () => void relations.first()
+  const follow = createMemberFollow(env, () => load())
 
   const messageButton = () => state.tab === MUTUAL_TAB && state.chatOffered
 
@@ -73,8 +74,9 @@ export function createOwnRelationsModel(env: ScreenEnv) {
 
     tapButton(entry: MemberEntry): void {
       if (messageButton()) util.urlTo(chatRoute(entry.id))
-      else void sendFollow(api, entry.id, entry.follow_status).then(load)
+      else void follow.tap(entry)
     },
+    followBusy: follow.busy,
   }
 }
 

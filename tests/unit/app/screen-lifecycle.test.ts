@@ -182,7 +182,8 @@ const rows: Row[] = [
       const model = createPicturePostModel({ ...server.env, afterRender: async () => {} })
       model.onLoad({ id: '7' })
       await flush()
-      await model.deletePost()
+      void model.deletePost()
+      await flush()
       return { model, env: server.env }
     },
   },

@@ -5,8 +5,9 @@ import {
   likeTypeFor,
   memberFollowLabel,
   postFollowLabel,
-  toggleFavorite,
-  toggleLike,
+  relationAfter,
+  sendFavorite,
+  sendLike,
 } from '@/posts'
 import { flush } from '../../fakes/platform'
 import { createFakeServer } from '../../fakes/server'
@@ -48,22 +49,29 @@ describe('the like of a post', () => {
     expect(shown).toEqual(after)
   })
 
-  it('changes the copy only once the reply is in, and not at all when the call fails', async () => {
+  it('sends the type the shown state calls for and tells the sent type once the reply is in, null when it failed', async () => {
     const server = createFakeServer()
     server.hold('/api/post/like')
     const shown = post(1, { like_count: 2 })
-    const done = toggleLike(server.env.api, shown)
+    const sent = sendLike(server.env.api, shown)
     await flush()
     expect(server.held[0]?.fields).toEqual({ post_id: '1', type: 'like' })
-    expect(shown).toMatchObject({ statusLike: 'unlike', like_count: 2 })
     await server.held[0]?.release(null)
-    await done
-    expect(shown).toMatchObject({ statusLike: 'like', like_count: 3 })
+    expect(await sent).toBe('like')
 
     const refused = createFakeServer()
-    void toggleFavorite(refused.env.api, shown)
-    await flush()
+    expect(await sendFavorite(refused.env.api, shown)).toBeNull()
     expect(refused.lastCallTo('/api/post/favorite')).toEqual({ post_id: '1', type: 'favorite' })
-    expect(shown).toMatchObject({ statusFavorite: 'unfavorite', favorite_count: 0 })
+  })
+})
+
+describe('the relation shown after a follow reply', () => {
+  it.each([
+    ['not_followed', 'follow', 'followed'],
+    ['follow_back', 'follow', 'mutual'],
+    ['followed', 'unfollow', 'not_followed'],
+    ['mutual', 'unfollow', 'follow_back'],
+  ] as const)('%s after %s is %s', (before, sent, after) => {
+    expect(relationAfter(before, sent)).toBe(after)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Comment } from '@/common/api/post'
 import {
   aimAt,
@@ -93,7 +93,9 @@ describe('aiming a reply', () => {
 describe('sending a comment', () => {
   it('sends nothing for an empty text and tells the member', async () => {
     const { server, model } = setup()
-    expect(await model.send()).toBeNull()
+    const after = vi.fn()
+    await model.send(after)
+    expect(after).not.toHaveBeenCalled()
     expect(server.callsTo(SAVE)).toEqual([])
     expect(server.env.platform.record.toasts.map((t) => t.text)).toEqual(['请输入评价内容'])
   })
@@ -116,8 +118,9 @@ describe('sending a comment', () => {
     await model.load(1)
     if (rootIndex !== null) model.aim(rootIndex, childIndex)
     state.text = '你好'
-    const reply = await model.send()
-    expect(reply?.comment_count).toBe(9)
+    const after = vi.fn()
+    await model.send(after)
+    expect(after).toHaveBeenCalledWith(expect.objectContaining({ comment_count: 9 }))
     expect(state.text).toBe('')
     expect(ids(state.comments)).toEqual(expected)
   })

@@ -105,7 +105,8 @@ describe.each(['swipe player', 'video page'] as const)('the comment sheet of the
   it('deletes the post after the confirmation, tells it, and goes back a second later', async () => {
     const { world, sheets } = await open(screen, true)
     sheets.openMore()
-    await sheets.deletePost()
+    void sheets.deletePost()
+    await flush()
     expect(world.server.env.platform.record.confirms.at(-1)).toMatchObject({ title: '提示', content: '您确定删除此动态吗？' })
     expect(world.server.lastCallTo('/api/post/delPost')).toEqual({ post_id: '7' })
     expect(world.server.env.platform.record.toasts.at(-1)?.text).toBe('删除成功！')

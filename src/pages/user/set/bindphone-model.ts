@@ -1,6 +1,7 @@
 // Binding a new phone number, proved by an SMS code sent to it.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
+import { afterPause, createSubmit } from '@/common/submit'
 import { createSmsCountdown, PHONE_REFUSED_BY_CODE_BUTTON } from '@/components/phone-code-fields/sms-countdown'
 
 export const BIND_PHONE_TOASTS = {
@@ -15,6 +16,7 @@ export function createBindPhoneModel(env: ScreenEnv) {
   const { util, api, platform, timers } = env
   const code = createSmsCountdown({ util, api, timers })
   const state = reactive({ phone: '', captcha: '' })
+  const submit = createSubmit(timers)
 
   return {
     state,
@@ -22,13 +24,18 @@ export function createBindPhoneModel(env: ScreenEnv) {
     requestCode(): void {
       code.request(state.phone)
     },
-    confirm(): void {
-      if (!util.checkPhone(state.phone)) return util.showToast(BIND_PHONE_TOASTS.badPhone)
-      if (state.captcha === '') return util.showToast(BIND_PHONE_TOASTS.noCode)
-      void api.user.changeMobile(state.phone, state.captcha).then(() => {
-        util.showToast(BIND_PHONE_TOASTS.changed)
-        timers.after(BACK_AFTER_CHANGE_MS, () => platform.nav.back())
+    /** Busy until the screen goes back after a change. */
+    confirm(): Promise<void> {
+      return submit.run((whileOpen) => {
+        if (!util.checkPhone(state.phone)) return util.showToast(BIND_PHONE_TOASTS.badPhone)
+        if (state.captcha === '') return util.showToast(BIND_PHONE_TOASTS.noCode)
+        return whileOpen(api.user.changeMobile(state.phone, state.captcha)).then((outcome) => {
+          if (!outcome.ok) return
+          util.showToast(BIND_PHONE_TOASTS.changed)
+          return afterPause(timers.after, BACK_AFTER_CHANGE_MS, () => platform.nav.back())
+        })
       })
     },
+    confirmBusy: (): boolean => submit.busy,
   }
 }

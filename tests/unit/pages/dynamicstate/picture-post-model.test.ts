@@ -101,6 +101,7 @@ describe('the bottom bar', () => {
       ['/static/home/xiao.png', 3],
     ])
     await model.actions.value[0]?.run()
+    await flush()
     expect(bar()[0]).toEqual(['/static/home/zns.png', 6])
   })
 
@@ -229,7 +230,8 @@ describe('the more sheet', () => {
     vi.useFakeTimers()
     const { server, model, state } = await opened({ own: true })
     model.openMore()
-    await model.deletePost()
+    void model.deletePost()
+    await flush()
     expect(server.env.platform.record.confirms).toEqual([{ title: '提示', content: '您确定删除此动态吗？' }])
     expect(server.env.platform.record.toasts.at(-1)?.text).toBe('删除成功！')
     vi.advanceTimersByTime(999)

@@ -190,7 +190,7 @@ describe('confirming', () => {
     ['3', { mentioned_root_user_ids: [3, 8], visibilityNames: ['阿明', '小白'] }],
   ])('in mode %s writes the choice into the form below and goes back one screen', async (type, written) => {
     const { server, model } = openPicker({ type })
-    const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => null })
+    const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => ({ ok: true, data: null }) })
     server.platform.screens.splice(0, 1, { route: 'pages/tabbar/send', exposed: { [FRIEND_CHOICE_SETTER]: form.setFriendChoice } })
     server.platform.screens.push({ route: 'pages/send/myfriend', exposed: null })
     model.onShow()
