@@ -2,6 +2,7 @@
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FavoriteType, FollowStatus, LikeType, Post } from '@/common/api/post'
 import type { FollowType } from '@/common/api/user-relations'
+import type { WhileOpen } from '@/common/submit'
 
 type Api = ScreenEnv['api']
 
@@ -68,4 +69,18 @@ export async function sendFavorite(api: Api, post: Pick<Post, 'post_id' | 'statu
 export async function sendFollow(api: Api, memberId: number, relation: string | undefined): Promise<FollowType | null> {
   const type = followTypeFor(relation)
   return (await api.user.follow(memberId, type)).ok ? type : null
+}
+
+type Reactable = Pick<Post, 'post_id' | 'statusLike' | 'like_count' | 'statusFavorite' | 'favorite_count'>
+
+/** A like or favourite of the shown copy within its control's run: sent, and applied once the reply is in. */
+export async function react(kind: 'like' | 'favorite', api: Api, post: Reactable, whileOpen: WhileOpen): Promise<boolean> {
+  if (kind === 'like') {
+    const sent = await whileOpen(sendLike(api, post))
+    if (sent) applyLikeReply(post, sent)
+    return sent !== null
+  }
+  const sent = await whileOpen(sendFavorite(api, post))
+  if (sent) applyFavoriteReply(post, sent)
+  return sent !== null
 }

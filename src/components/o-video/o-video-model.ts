@@ -7,7 +7,7 @@ import type { Post } from '@/common/api/post'
 import { createSubmit } from '@/common/submit'
 import type { VideoControl } from '@/platform/types'
 import { ABSENT_PLAYER } from '@/video/player-registry'
-import { applyFavoriteReply, applyLikeReply, sendFavorite, sendFollow, sendLike } from '@/posts'
+import { react, sendFollow } from '@/posts'
 
 export const RECREATE_AFTER_END_MS = 150
 export const ERROR_TOAST = '播放失败'
@@ -156,18 +156,8 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
       state.expanded = !state.expanded
     },
 
-    like: () =>
-      submits.like.run(async (whileOpen) => {
-        const item = deps.item()
-        const sent = await whileOpen(sendLike(env.api, item))
-        if (sent) applyLikeReply(item, sent)
-      }),
-    favorite: () =>
-      submits.favorite.run(async (whileOpen) => {
-        const item = deps.item()
-        const sent = await whileOpen(sendFavorite(env.api, item))
-        if (sent) applyFavoriteReply(item, sent)
-      }),
+    like: () => submits.like.run((whileOpen) => react('like', env.api, deps.item(), whileOpen)),
+    favorite: () => submits.favorite.run((whileOpen) => react('favorite', env.api, deps.item(), whileOpen)),
     /** Which of the item's controls have a call on its way. */
     busy: submits,
 

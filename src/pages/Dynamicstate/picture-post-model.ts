@@ -7,8 +7,6 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Post } from '@/common/api/post'
 import { createSubmit } from '@/common/submit'
 import {
-  applyFavoriteReply,
-  applyLikeReply,
   BOTTOM_BAR_ICONS,
   commentControls,
   composerPlaceholder,
@@ -20,10 +18,9 @@ import {
   newTopLevelTarget,
   postActionRows,
   postFollowLabel,
+  react,
   relationAfter,
-  sendFavorite,
   sendFollow,
-  sendLike,
   storedMediaUrl,
   unsetTarget,
   viewerIdFrom,
@@ -103,25 +100,12 @@ export function createPicturePostModel(env: PicturePostEnv) {
 
   // The reply is shown at once and the post fetched again for the server's counts, so a tap
   // between the two computes its type from what the reply said.
-  function like(): Promise<void> {
-    return submits.like.run(async (whileOpen) => {
-      const post = state.post
-      const sent = post && (await whileOpen(sendLike(api, post)))
-      if (!post || !sent) return
-      applyLikeReply(post, sent)
-      void fetchPost()
+  const reaction = (kind: 'like' | 'favorite') => (): Promise<void> =>
+    submits[kind].run(async (whileOpen) => {
+      if (state.post && (await react(kind, api, state.post, whileOpen))) void fetchPost()
     })
-  }
-
-  function favorite(): Promise<void> {
-    return submits.favorite.run(async (whileOpen) => {
-      const post = state.post
-      const sent = post && (await whileOpen(sendFavorite(api, post)))
-      if (!post || !sent) return
-      applyFavoriteReply(post, sent)
-      void fetchPost()
-    })
-  }
+  const like = reaction('like')
+  const favorite = reaction('favorite')
 
   /** The bottom bar after "说点什么...": the comment control keeps the reply target. */
   const actions = computed(() =>
