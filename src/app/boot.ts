@@ -1,5 +1,6 @@
 // The start-up sequence wired to the real services. Importing this module
 // (main.ts does, first) sets up the chat kit and reads the messaging identity.
+import { successOf } from '@/common/request'
 import { messagingIdentity } from '@/messaging'
 import { messaging } from '@/messaging/service'
 import { platform } from '@/platform'
@@ -23,5 +24,5 @@ keepMessagingSession({
   identity: messagingIdentity,
   storage: platform.storage,
   dialogs: platform.dialogs,
-  getUserSig: () => api.user.getUserSig(),
+  getUserSig: () => successOf(api.user.getUserSig()),
 })

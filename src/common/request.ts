@@ -26,12 +26,16 @@ export type Attempt = Util['attempt']
  */
 export function createRequest(deps: Deps): Request {
   const attempt = createAttempt(deps)
-  return <T>(path: string, fields?: Fields, method?: 'POST' | 'GET') =>
-    new Promise<T>((resolve) => {
-      void attempt<T>(path, fields, method).then((outcome) => {
-        if (outcome.ok) resolve(outcome.data)
-      })
+  return <T>(path: string, fields?: Fields, method?: 'POST' | 'GET') => successOf(attempt<T>(path, fields, method))
+}
+
+/** The data of a successful outcome; never completes for a failed one (already told). */
+export function successOf<T>(pending: Promise<Outcome<T>>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    void pending.then((outcome) => {
+      if (outcome.ok) resolve(outcome.data)
     })
+  })
 }
 
 /** As `request`, but a failure completes too, with `ok` false, once it has been told. */

@@ -143,7 +143,7 @@ describe('tags the form already holds', () => {
     const server = createFakeServer({
       '/api/user/friendList': (fields: FormFields) => ({ data: fields.keyword === '' ? (PAGES[fields.page ?? ''] ?? []) : [friend(8, '小白')] }),
     })
-    const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => null })
+    const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => ({ ok: true, data: null }) })
     form.setFriendChoice({ kind: 'mentions', ids: [3, 42, 8], names: ['阿明', '旧友', '小白'] })
     server.platform.screens.splice(0, 1, { route: 'pages/Dynamicstate/editsend', exposed: friendChoiceExposed(form) })
     server.platform.screens.push({ route: 'pages/send/myfriend', exposed: null })
