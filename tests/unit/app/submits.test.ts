@@ -131,6 +131,7 @@ function videoPageRow(screen: string, path: string, tap: 'like' | 'favorite' | '
         item: () => item,
         index: () => 0,
         current: () => 0,
+        live: () => true,
         player: () => own.env.player('5'),
         ended: () => {},
         playingChanged: () => {},
