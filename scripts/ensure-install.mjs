@@ -47,10 +47,23 @@ export function installMatchesLock(lock, installed) {
   return true
 }
 
+/**
+ * A lock merged by hand (a rebase) can leave package.json asking for what the lock lacks: npm ci
+ * then fails on a fresh machine while this one, already installed, would not notice. npm's dry run
+ * says so in a second, without the network.
+ */
+function checkLockInStep() {
+  const result = spawnSync(npm, ['ci', '--dry-run', '--ignore-scripts', '--no-audit', '--no-fund'], { cwd: root, encoding: 'utf8' })
+  if (result.status === 0) return
+  console.error(`[install] package-lock.json is not in step with package.json; run npm install and commit the lock.\n${result.stderr}`)
+  process.exit(1)
+}
+
 function upToDate(lockText) {
   const hash = lockHash(lockText)
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === hash) return true
   if (!installMatchesLock(JSON.parse(lockText), readJson(path.join(modules, '.package-lock.json')))) return false
+  checkLockInStep()
   writeFileSync(stampFile, `${hash}\n`)
   return true
 }
