@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest'
 
 const root = path.resolve(__dirname, '../../..')
 const eslint = new ESLint({ cwd: root })
+// The first lint loads ESLint's whole configuration, which takes seconds on a busy machine.
+const FIRST_LINT_MS = 60_000
 
 /** The restricted-import messages ESLint gives `code` placed at `file`. */
 async function breaches(file: string, code: string): Promise<string[]> {
@@ -27,7 +29,7 @@ describe('layer rules', () => {
     ['src/app/breach.ts', "import { createHomeModel } from '@/pages/tabbar/home-model'"],
   ])('refuses %s: %s', async (file, code) => {
     expect(await breaches(file, `${code}\n`)).toHaveLength(1)
-  })
+  }, FIRST_LINT_MS)
 
   it.each([
     ['src/pages/home/fine.ts', "import type { VideoControl } from '@/platform/types'"],
@@ -36,5 +38,5 @@ describe('layer rules', () => {
     ['src/pages/user/fine.ts', "import { loadProfile } from './edit-profile'"],
   ])('allows %s: %s', async (file, code) => {
     expect(await breaches(file, `${code}\n`)).toEqual([])
-  })
+  }, FIRST_LINT_MS)
 })
