@@ -284,7 +284,6 @@ export interface Layout {
    * every match of `tileSelector` in it, each tile named by its `data-key`.
    */
   measureList(component: unknown, listSelector: string, tileSelector: string): Promise<ListBoxes>
-  stopPullDownRefresh(): void
   /** Scrolls the page; `durationMs` is the animation (the framework's default when left out). */
   pageScrollTo(scrollTop: number, durationMs?: number): void
   /** Scrolls a native-rendered list so that the element (a cell's ref) is at its top; elsewhere nothing. */

@@ -1,7 +1,7 @@
 // npm run bench: start-up figures of the H5 build beside blank projects of the same framework
 // build (two pages under a tab bar, the floor; and one page alone), runs interleaved so that the
 // machine's ups and downs fall on all alike. Prints tables and always exits 0; a benchmark never
-// fails a build.
+// fails a build. `npm run bench -- first-load video` runs only the parts named (see PARTS).
 import { existsSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -19,7 +19,7 @@ import { firstPaint, javascriptBeforeFirstScreen, median, type JsFigures, type S
 import { serveFolder, type StaticServer } from './static-server'
 import { benchVideoPlayer } from './video-player'
 
-const RUNS = 7
+const RUNS = 9
 /** What the home screen may cost beside the tab-bar blank. */
 const GOALS = { js: 1.5, paint: 1.2 }
 const HOME_ROUTE = 'pages/tabbar/home'
@@ -146,10 +146,21 @@ async function benchFirstLoad(): Promise<void> {
   }
 }
 
-// Each part reports its own failure and the next one still runs.
-void benchFirstLoad()
-  .then(benchHomeFeed)
-  .then(benchVideoPlayer)
-  .then(() => import('./chat').then((chat) => chat.benchChat()))
-  .then(() => import('./chat-screen').then((chat) => chat.benchChatScreen()))
-  .then(() => import('./server/server-api').then((server) => server.benchServerApi()))
+/** The parts in the order they run; each reports its own failure and the next one still runs. */
+const PARTS: Record<string, () => Promise<void>> = {
+  'first-load': benchFirstLoad,
+  'home-feed': benchHomeFeed,
+  video: benchVideoPlayer,
+  chat: () => import('./chat').then((chat) => chat.benchChat()),
+  'chat-screen': () => import('./chat-screen').then((chat) => chat.benchChatScreen()),
+  server: () => import('./server/server-api').then((server) => server.benchServerApi()),
+}
+
+async function runParts(names: string[]): Promise<void> {
+  const unknown = names.filter((name) => !(name in PARTS))
+  if (unknown.length > 0) console.log(`no such part: ${unknown.join(', ')} (parts: ${Object.keys(PARTS).join(', ')})`)
+  const chosen = names.length > 0 ? Object.keys(PARTS).filter((name) => names.includes(name)) : Object.keys(PARTS)
+  for (const name of chosen) await PARTS[name]!()
+}
+
+void runParts(process.argv.slice(2))

@@ -1,6 +1,7 @@
 // npm run bench, the two video screens (the swipe player and the video page): the browser build
 // against the development server. Prints the time from the video-list reply to the first
-// `playing` beside a bare <video> of the same file on an empty page (the floor); the most
+// `playing` beside a bare <video> of the same file on an empty page (the floor, which the video
+// page is judged by; the swipe player waits its own start delay first); the most
 // <video> elements holding a source at any moment of 20 swipes; the swipe player's <video> and
 // DOM element counts with 10 and with 10,000 videos in the list (a list of that length stood in
 // for the server's reply); and after the swipes, the JS heap.
@@ -19,7 +20,7 @@ import { post } from '../unit/posts/fixtures'
 import { KEEP_NAMES } from './home-feed'
 import { median } from './measure'
 
-const RUNS = 5
+const RUNS = 9
 const SWIPES = 20
 const LONG_LIST = 10_000
 const SHORT_LIST = 10
@@ -28,6 +29,8 @@ const PLAYER = 'pages/demo'
 const VIDEO_PAGE = 'pages/home/video'
 /** The swipe player waits this long after the reply before it starts its first video. */
 const PLAYER_START_DELAY_MS = 200
+/** What the video page's start may cost beside the bare <video>. */
+const PAGE_GOAL = 1.5
 const MOST_LIVE = 3
 const WAIT_MS = 30_000
 const SETTLED_MS = 1500
@@ -62,7 +65,7 @@ function noteListAndPlaying(): void {
     'playing',
     (event) => {
       if (window.__firstPlaying) return
-      const id = (event.target as Element).closest('uni-video')?.id ?? ''
+      const id = (event.target as Element).closest('[id]')?.id ?? ''
       window.__firstPlaying = { at: performance.now(), id }
     },
     true,
@@ -237,13 +240,20 @@ export async function benchVideoPlayer(): Promise<void> {
     const swiped = await afterSwipes(bench, PLAYER, swipeList)
     const pageSwiped = await afterSwipes(bench, VIDEO_PAGE, swipeList)
     const playerMs = median(player)
-    // The swipe player's own start delay is the screen's rule, not a cost.
-    const pageGoal = 1.2 * (playerMs - PLAYER_START_DELAY_MS)
+    const pageMs = median(videoPage)
+    const bareMs = median(bare)
+    const times = (ms: number) => `${(ms / Math.max(bareMs, 0.001)).toFixed(2)}×`
 
     const rows = [
-      [`swipe player: list reply to first playing (median of ${RUNS})`, `${playerMs.toFixed(0)} ms`],
-      [`video page: list reply to first playing (median of ${RUNS})`, `${median(videoPage).toFixed(0)} ms (goal ≤ ${pageGoal.toFixed(0)} ms)`],
-      [`bare <video>, address to playing (floor, median of ${RUNS})`, `${median(bare).toFixed(0)} ms`],
+      [`bare <video>, address to playing (floor, median of ${RUNS})`, `${bareMs.toFixed(0)} ms`],
+      [
+        `video page: list reply to first playing (median of ${RUNS})`,
+        `${pageMs.toFixed(0)} ms, ${times(pageMs)} the floor (goal ≤ ${PAGE_GOAL}×: ${pageMs <= PAGE_GOAL * bareMs ? 'met' : 'not met'})`,
+      ],
+      [
+        `swipe player: list reply to first playing (median of ${RUNS})`,
+        `${playerMs.toFixed(0)} ms, of which its own start delay ${PLAYER_START_DELAY_MS} ms; the rest ${times(playerMs - PLAYER_START_DELAY_MS)} the floor`,
+      ],
       [`swipe player: most <video> with a source during ${SWIPES} swipes`, `${swiped.mostLive} (goal ≤ ${MOST_LIVE})`],
       [`video page: most <video> with a source during ${SWIPES} swipes`, `${pageSwiped.mostLive} (goal ≤ ${MOST_LIVE})`],
       [`swipe player: <video> elements with ${SHORT_LIST} / ${LONG_LIST} videos`, `${short.videos} / ${long.videos}`],

@@ -43,7 +43,7 @@ describe('a guest', () => {
     const app = await openApp({ route: SEARCH })
     const { page } = app
     await app.waitForScreen(SEARCH)
-    await page.locator('.uni-searchbar__box').click()
+    await page.locator('.search-field__box').click()
     await page.locator('uni-page input').fill(first.title)
     await tileOf(page.locator('.search__posts'), first.post_id).waitFor()
     expect(await app.shownScreen()).toBe(SEARCH)

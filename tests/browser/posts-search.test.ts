@@ -20,7 +20,7 @@ describe('search', () => {
     await page.getByText('请换其他关键词').waitFor()
     await page.locator('.search__heading').getByText('最新').waitFor()
 
-    await page.locator('.uni-searchbar__box').click()
+    await page.locator('.search-field__box').click()
     await page.locator('uni-page input').fill(KEYWORD)
     const shownIds = () =>
       page.locator('.search__posts .post-tile').evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute('data-post'))))

@@ -28,7 +28,7 @@ async function videoList(user: SessionUser): Promise<Post[]> {
 /** What the player of the post shows: playing or paused, muted or not, and where it stands. */
 function playerOf(page: Page, postId: number | string): Promise<PlayerState | null> {
   return page.evaluate((id) => {
-    const video = document.querySelector<HTMLVideoElement>(`uni-video[id="${id}"] video`)
+    const video = document.querySelector<HTMLVideoElement>(`video[id="${id}"]`)
     return video ? { paused: video.paused, muted: video.muted, time: video.currentTime } : null
   }, String(postId))
 }

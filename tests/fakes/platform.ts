@@ -46,7 +46,6 @@ export interface FakeRecord {
   scrolledTo: { element: unknown; animated: boolean }[]
   exited: number
   albumSaves: string[]
-  pullDownStops: number
   titles: string[]
 }
 
@@ -106,7 +105,6 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     scrolledTo: [],
     exited: 0,
     albumSaves: [],
-    pullDownStops: 0,
     titles: [],
   }
   const answers: FakeAnswers = {
@@ -300,9 +298,6 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     layout: {
       measure: async () => ({ top: 0, left: 0, width: 375, height: 600 }),
       measureList: async () => ({ list: { top: 0, left: 0, width: 375, height: 600 }, tiles: [] }),
-      stopPullDownRefresh() {
-        record.pullDownStops += 1
-      },
       pageScrollTo() {},
       scrollToElement(element, animated = true) {
         record.scrolledTo.push({ element, animated })

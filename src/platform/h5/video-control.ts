@@ -1,7 +1,6 @@
-// The browser build's video players, driven on their <video> element. The
-// framework's video context starts a player with the element's play() and leaves its refusal
-// unhandled: a start with sound before the member has touched the page, or a start cut short by
-// a pause, which a swipe player does all the time. Here a refused start leaves the video paused,
+// The browser build's video players, driven on their <video> element (elements/browser-video.ts).
+// A start may be refused: with sound before the member has touched the page, or cut short by a
+// pause, which a swipe player does all the time. Here a refused start leaves the video paused,
 // as a platform player does, and tells the screen so that it can show its paused state.
 import type { VideoControl } from '../types'
 
@@ -10,7 +9,8 @@ export function elementVideoControl(id: string, component?: unknown): VideoContr
   const video = (): HTMLVideoElement | null => {
     const root = (component as { $el?: unknown } | null)?.$el
     const scope = root instanceof Element ? root : document
-    return scope.querySelector(`[id="${CSS.escape(id)}"] video`) ?? (root instanceof Element ? root.querySelector('video') : null)
+    const named = `[id="${CSS.escape(id)}"]`
+    return scope.querySelector<HTMLVideoElement>(`video${named}, ${named} video`) ?? (root instanceof Element ? root.querySelector('video') : null)
   }
   return {
     play(refused) {
@@ -32,11 +32,14 @@ export function elementVideoControl(id: string, component?: unknown): VideoContr
     },
     seek(seconds) {
       const element = video()
-      if (element) element.currentTime = seconds
+      if (!element) return
+      element.currentTime = seconds
+      // A pause right after the seek (a rewind) can leave the player a frame past the place asked.
+      element.addEventListener('seeked', () => element.paused && element.currentTime !== seconds && (element.currentTime = seconds), { once: true })
     },
     exitFullScreen() {
-      // The framework's own exit also undoes the full screen it fakes where the browser has none.
-      uni.createVideoContext(id, component).exitFullScreen()
+      const element = video()
+      if (element && document.fullscreenElement === element) void document.exitFullscreen().catch(() => undefined)
     },
   }
 }

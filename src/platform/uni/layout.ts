@@ -13,9 +13,6 @@ export function createUniLayout({ measure, measureList }: Measuring): Layout {
   return {
     measure,
     measureList,
-    stopPullDownRefresh() {
-      uni.stopPullDownRefresh()
-    },
     pageScrollTo(scrollTop, durationMs) {
       uni.pageScrollTo({ scrollTop, ...(durationMs !== undefined ? { duration: durationMs } : {}), fail: ignore })
     },

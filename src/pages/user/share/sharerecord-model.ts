@@ -1,5 +1,7 @@
 // Invitation records: direct and indirect invitees by tab, reloaded by the pull-down, whose
-// indicator ends 800 ms after the pull whether or not the reply has come.
+// indicator ends 800 ms after the pull whether or not the reply has come. The pull is the list's
+// own (its scroll view's refresher), not the page's: the page-level pull-down would put its code
+// into every first load of the browser build.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { InvitationDepth, InvitationRecord } from '@/common/api/user-share'
@@ -10,8 +12,8 @@ export const TABLE_HEADER = ['用户头像', '用户昵称', '手机号', '获�
 export const PULL_END_MS = 800
 
 export function createShareRecordsModel(env: ScreenEnv) {
-  const { api, util, platform, timers } = env
-  const state = reactive({ tab: 0, list: [] as InvitationRecord[] })
+  const { api, util, timers } = env
+  const state = reactive({ tab: 0, list: [] as InvitationRecord[], refreshing: false })
 
   const depth = (): InvitationDepth => (state.tab === 1 ? 2 : 1)
 
@@ -31,9 +33,11 @@ export function createShareRecordsModel(env: ScreenEnv) {
       void load()
     },
 
-    onPullDownRefresh(): void {
+    /** The list was pulled down. */
+    refresh(): void {
+      state.refreshing = true
       void load()
-      timers.after(PULL_END_MS, () => platform.layout.stopPullDownRefresh())
+      timers.after(PULL_END_MS, () => (state.refreshing = false))
     },
 
     avatar: (record: InvitationRecord): string => storedMediaUrl(util.api, record.avatar),
