@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath } from 'node:url'
+import { firstScreenChunk } from './scripts/first-screen-chunk'
 import { firstScreenPreload } from './scripts/first-screen-preload'
 
 export default defineConfig(({ mode }) => {
@@ -11,6 +12,6 @@ export default defineConfig(({ mode }) => {
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_MESSAGING': JSON.stringify(messaging) },
-    plugins: [uni(), firstScreenPreload(inputDir)],
+    plugins: [uni(), firstScreenChunk(inputDir), firstScreenPreload(inputDir)],
   }
 })

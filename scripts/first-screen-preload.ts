@@ -7,7 +7,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
 
 /** The first page of pages.json. */
-function firstPagePath(inputDir: string): string | null {
+export function firstPagePath(inputDir: string): string | null {
   const text = readFileSync(path.join(inputDir, 'pages.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '')
   return (JSON.parse(text) as { pages?: { path: string }[] }).pages?.[0]?.path ?? null
 }
