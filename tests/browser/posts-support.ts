@@ -72,7 +72,8 @@ export const tileShowsLike = async (tile: Locator): Promise<boolean> => (await t
 
 /** The picture a framework image element shows (its background). */
 export async function pictureOf(image: Locator): Promise<string> {
-  return (await image.locator('div').first().getAttribute('style')) ?? ''
+  // The framework's picture draws its file as a background; a plain <img> names it.
+  return image.first().evaluate((element) => (element instanceof HTMLImageElement ? element.src : (element.querySelector('div')?.getAttribute('style') ?? '')))
 }
 
 /**

@@ -1,7 +1,7 @@
 // The browser build's video player: the page's own <video>, where the framework's would bring
 // its whole player (controls, danmaku, gestures, full screen) into every screen's first script.
 // It takes the props and tells the events the screens use, in the framework's shapes.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
 
 type FitMode = 'contain' | 'fill' | 'cover'
 
@@ -22,17 +22,26 @@ export default defineComponent({
   },
   emits: [...EVENTS, 'fullscreenchange'],
   setup(props, { emit }) {
-    const detailOf = (video: HTMLVideoElement) => ({ currentTime: video.currentTime, duration: video.duration })
-    const listeners = Object.fromEntries(
-      EVENTS.map((name) => [
-        `on${name[0]!.toUpperCase()}${name.slice(1)}`,
-        (event: Event) => emit(name, { type: name, detail: detailOf(event.target as HTMLVideoElement) }),
-      ]),
-    )
-    const onFullscreenchange = (event: Event) =>
+    // Listened to on the element itself: the framework's handling of template listeners reads
+    // the element's offsets on every event, a forced layout four times a second while playing.
+    const element = ref<HTMLVideoElement | null>(null)
+    const tell = (event: Event) => {
+      const video = event.target as HTMLVideoElement
+      emit(event.type as (typeof EVENTS)[number], { type: event.type, detail: { currentTime: video.currentTime, duration: video.duration } })
+    }
+    const tellFullScreen = (event: Event) =>
       emit('fullscreenchange', { type: 'fullscreenchange', detail: { fullScreen: document.fullscreenElement === event.target } })
+    onMounted(() => {
+      for (const name of EVENTS) element.value?.addEventListener(name, tell)
+      element.value?.addEventListener('fullscreenchange', tellFullScreen)
+    })
+    onBeforeUnmount(() => {
+      for (const name of EVENTS) element.value?.removeEventListener(name, tell)
+      element.value?.removeEventListener('fullscreenchange', tellFullScreen)
+    })
     return () =>
       h('video', {
+        ref: element,
         src: props.src || undefined,
         poster: props.poster || undefined,
         autoplay: props.autoplay,
@@ -43,8 +52,6 @@ export default defineComponent({
         playsinline: true,
         'webkit-playsinline': true,
         style: { objectFit: props.objectFit, backgroundColor: '#000000' },
-        ...listeners,
-        onFullscreenchange,
       })
   },
 })
