@@ -128,6 +128,27 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
   {
+    // The endpoint descriptions are schema objects for the server and the checker; the app takes
+    // only their types, so none of them weighs on its start-up.
+    files: ['src/**/*.{ts,vue,nvue}'],
+    ignores: ['src/common/contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/common/|(\\.\\./)+(common/)?)contract(/|$)',
+              allowTypeImports: true,
+              message: 'The app imports the endpoint descriptions for their types only: use `import type`.',
+            },
+            { regex: '^@sinclair/typebox', allowTypeImports: true, message: 'The schema library stays out of the app: use `import type`.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

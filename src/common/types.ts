@@ -14,21 +14,8 @@ export type Fields = Record<string, FieldValue>
 /** How a server call ended, for the few callers that must also know of a failure. */
 export type Outcome<T> = { ok: true; data: T } | { ok: false }
 
-/** The login reply's `userinfo`, stored whole under `user`. */
-export interface SessionUser {
-  token: string
-  id: number | string
-  tencent_account: string
-  [key: string]: unknown
-}
-
-/** The reply of /api/index/sys, stored whole under `is_shangjia`. */
-export interface SystemFlags {
-  im_is?: number | string
-  customer?: string
-  grounding?: number | string
-  [key: string]: unknown
-}
+export type { SessionUser } from './contract/user'
+export type { SystemFlags } from './contract/site'
 
 export interface CountDown {
   day: string | number

@@ -224,15 +224,7 @@ export interface Sharing {
   shareImageToWeChat(scene: WeChatScene, imagePath: string): Promise<boolean>
 }
 
-/** The `data` of the version reply, handed whole to the installer. */
-export interface VersionInfo {
-  newversion: string | number
-  hotUpdateCode: string | number
-  downloadurl: string
-  hotUpUrl: string
-  enforce: boolean | number | string
-  [key: string]: unknown
-}
+export type { VersionInfo } from '@/common/contract/site'
 
 /** What the app's hot update drives: the package download and its installation. */
 export interface HotUpdateBackend {

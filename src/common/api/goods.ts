@@ -1,29 +1,7 @@
+import type { RedemptionOrder, ShopGoods } from '../contract/rewards'
 import type { Attempt, Request } from '../request'
 
-export interface ShopGoods {
-  id: number
-  name: string
-  /** Paths under img_url; the first is the cover. */
-  images: string[]
-  score: number
-  /** Rich text, on the detail only. */
-  content?: string
-}
-
-export interface RedemptionOrder {
-  id: number
-  order_sn: string
-  goods_info: ShopGoods
-  score: number
-  account: string
-  /** Unix seconds. */
-  exchange_time: number
-  become_time: number
-}
-
-export interface PageOf<T> {
-  list: { data: T[] }
-}
+export type { PageOf, RedemptionOrder, ShopGoods } from '../contract/rewards'
 
 export const goodsApi = (request: Request, attempt: Attempt) => ({
   details: (goodsId: number | string) => request<{ info: ShopGoods }>('/api/goods/details', { goods_id: goodsId }),

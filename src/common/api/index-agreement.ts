@@ -1,12 +1,7 @@
+import type { AgreementTexts } from '../contract/site'
 import type { Request } from '../request'
 
-/** The data of /api/index/agreement: each text is server HTML. */
-export interface AgreementTexts {
-  platform_news: string
-  user_agreement: string
-  privacy_policy: string
-  about_us: string
-}
+export type { AgreementTexts } from '../contract/site'
 
 export type AgreementField = keyof AgreementTexts
 

@@ -1,25 +1,8 @@
+import type { Category, ClassroomEntry } from '../contract/site'
 import type { Request } from '../request'
 import type { Page } from './post'
 
-/** A post category; `junior` holds its sub-categories. */
-export interface Category {
-  id: number
-  name: string
-  junior: Category[]
-  flag: string
-  flag_text: string
-  type: string
-  type_text: string
-}
-
-/** A course of the classroom tab. */
-export interface ClassroomEntry {
-  image: string
-  name: string
-  attendtime: string
-  /** The online class, opened in the built-in browser window. */
-  tencent_link: string
-}
+export type { Category, ClassroomEntry } from '../contract/site'
 
 export const indexFeedApi = (request: Request) => ({
   category: () => request<Category[]>('/api/index/category'),

@@ -1,27 +1,7 @@
+import type { LeafExchangeIndex, SilkwormLevel, SilkwormState } from '../contract/rewards'
 import type { Attempt, Request } from '../request'
 
-export interface SilkwormState {
-  current_level: number
-  mulberry: number
-  need_exp: number
-  total_exp: number
-  current_exp: number
-  junior_exp: number
-}
-
-export interface SilkwormLevel {
-  level: number
-  required_exp: number
-  gif: string
-  describe: string
-}
-
-export interface LeafExchangeIndex {
-  score: number
-  /** The most leaves obtainable now. */
-  silkworm: number
-  silkworm_des: string
-}
+export type { LeafExchangeIndex, SilkwormLevel, SilkwormState } from '../contract/rewards'
 
 export const levelConfigApi = (request: Request, attempt: Attempt) => ({
   silkworm: () => request<{ level_config: SilkwormLevel; user: SilkwormState }>('/api/level_config/silkworm'),

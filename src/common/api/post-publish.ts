@@ -1,5 +1,5 @@
+import type { PostFeedback } from '../contract/post'
 import type { Attempt, Request } from '../request'
-import type { MentionedUser } from './post'
 
 /** Every field of a new post, as text: the ID lists already joined by ",". */
 export interface PostForm {
@@ -17,26 +17,7 @@ export interface PostForm {
   mentioned_root_user_ids: string
 }
 
-/** A post's stored values, as the edit form starts from them. */
-export interface PostFeedbackInfo {
-  title: string
-  content: string
-  /** "image" for a picture post; anything else is a video post. */
-  media_type: string
-  /** Pictures joined by ",", or the video's path. */
-  media_url: string
-  category_id: number
-  category_name: string
-  address: string
-  latlong: string
-  visibility: string
-}
-
-export interface PostFeedback {
-  info: PostFeedbackInfo
-  /** The tagged members. */
-  userlistmention: MentionedUser[]
-}
+export type { PostFeedback, PostFeedbackInfo } from '../contract/post'
 
 export const postPublishApi = (request: Request, attempt: Attempt) => ({
   create: (form: PostForm) => attempt<unknown>('/api/post/create', { ...form }),

@@ -1,18 +1,7 @@
+import type { PointsRecord, ScoreIndex } from '../contract/rewards'
 import type { Attempt, Request } from '../request'
 
-export interface ScoreIndex {
-  score: number
-  /** Rich text from the server. */
-  exchange_instructions: string
-}
-
-export interface PointsRecord {
-  memo: string
-  /** Unix seconds. */
-  createtime: number
-  /** Shown exactly as it comes ("+5", "-100"). */
-  score: number | string
-}
+export type { PointsRecord, ScoreIndex } from '../contract/rewards'
 
 /** 1: income, 2: expenses. */
 export type PointsRecordType = 1 | 2

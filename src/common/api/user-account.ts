@@ -1,33 +1,10 @@
 // The member's own profile, the fields it is edited by (one per call), and moving the account
 // to another phone number.
+import type { MemberProfile } from '../contract/user'
 import type { Attempt, Request } from '../request'
 import type { Fields } from '../types'
 
-/** The data of /api/user/userInfo. */
-export interface MemberProfile {
-  avatar: string
-  nickname: string
-  user_sn: string
-  mobile: string
-  introduce: string
-  /** 0 not set, 1 female, 2 male */
-  gender: number
-  age: number
-  /** year-month-day */
-  birthday: string
-  area: string
-  career: string
-  backimg: string
-  follow_count: number
-  fans_count: number
-  like_favorite_sum: number
-  post_count: number
-  post_like_count: number
-  post_favorite_count: number
-  /** 0 shows the silkworm and the task and shop buttons */
-  persona: number
-  [key: string]: unknown
-}
+export type { MemberProfile } from '../contract/user'
 
 export type Gender = 1 | 2
 

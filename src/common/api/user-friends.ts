@@ -1,6 +1,1 @@
-/** A friend (a mutual follow) in the friend picker. */
-export interface FriendEntry {
-  id: number
-  avatar: string
-  nickname: string
-}
+export type { FriendEntry } from '../contract/user'

@@ -1,5 +1,5 @@
+import type { SessionUser } from '../contract/user'
 import type { Attempt } from '../request'
-import type { SessionUser } from '../types'
 
 export interface MobileLoginReply {
   userinfo: SessionUser

@@ -1,0 +1,83 @@
+// Areas "index", "sms" and "common": the server switches, the version check, categories and the
+// classroom, the agreement texts, sending an SMS code and the file upload.
+import { Type, type Static } from '@sinclair/typebox'
+import { endpoint, NumberOrText, PageOf, Sent, Unread } from './kit'
+import { mobile } from './user'
+
+/** The reply of /api/index/sys, stored whole under `is_shangjia`. */
+export const SystemFlags = Type.Object({
+  /** 0: messaging offered. */
+  im_is: Type.Optional(NumberOrText()),
+  /** Customer-service phone. */
+  customer: Type.Optional(Type.String()),
+  /** 1 hides the shop's buy-points banner. */
+  grounding: Type.Optional(NumberOrText()),
+})
+export type SystemFlags = Static<typeof SystemFlags> & { [key: string]: unknown }
+
+/** The `data` of the version reply, handed whole to the installer. */
+export const VersionInfo = Type.Object({
+  newversion: NumberOrText(),
+  hotUpdateCode: Type.Union([Type.Number(), Type.String()], { title: 'number or text' }),
+  downloadurl: Type.String(),
+  hotUpUrl: Type.String(),
+  enforce: Type.Union([Type.Boolean(), Type.Number(), Type.String()], { title: 'flag, number or text' }),
+})
+export type VersionInfo = Static<typeof VersionInfo> & { [key: string]: unknown }
+
+/** A sub-category: categories nest one level. */
+const CategoryFields = {
+  id: Type.Integer(),
+  name: Type.String(),
+  flag: Type.String(),
+  flag_text: Type.String(),
+  type: Type.String(),
+  type_text: Type.String(),
+}
+export const SubCategory = Type.Object({ ...CategoryFields, junior: Type.Array(Type.Unknown()) })
+/** A post category; `junior` holds its sub-categories. */
+export const Category = Type.Object({ ...CategoryFields, junior: Type.Array(SubCategory) })
+export type Category = Omit<Static<typeof Category>, 'junior'> & { junior: Category[] }
+
+/** A course of the classroom tab. */
+export const ClassroomEntry = Type.Object({
+  image: Type.String(),
+  name: Type.String(),
+  attendtime: Type.String(),
+  /** The online class, opened in the built-in browser window. */
+  tencent_link: Type.String({ minLength: 1 }),
+})
+export type ClassroomEntry = Static<typeof ClassroomEntry>
+
+/** The data of /api/index/agreement: each text is server HTML. */
+export const AgreementTexts = Type.Object({
+  platform_news: Type.String(),
+  user_agreement: Type.String(),
+  privacy_policy: Type.String(),
+  about_us: Type.String(),
+})
+export type AgreementTexts = Static<typeof AgreementTexts>
+
+export const UploadReply = Type.Object({ url: Type.String({ minLength: 1 }), fullurl: Type.Optional(Type.String()) })
+export type UploadReply = Static<typeof UploadReply>
+
+export const SMS_EVENTS = ['mobilelogin'] as const
+
+export const siteEndpoints = {
+  sys: endpoint('/api/index/sys', { login: false, reply: SystemFlags }),
+  version: endpoint('/api/index/version', { method: 'GET', login: false, reply: VersionInfo }),
+  category: endpoint('/api/index/category', { login: false, reply: Type.Array(Category) }),
+  classroom: endpoint('/api/index/classroom', { login: false, reply: PageOf(ClassroomEntry) }),
+  agreement: endpoint('/api/index/agreement', { login: false, reply: AgreementTexts }),
+  smsSend: endpoint('/api/sms/send', {
+    login: false,
+    write: true,
+    fields: {
+      mobile,
+      event: Sent.oneOf(SMS_EVENTS, { label: '短信类型', missing: '短信类型不能为空', invalid: '短信类型不正确' }),
+    },
+    reply: Unread(),
+  }),
+  // Multipart, outside `request`: the token also goes as a form field beside the file.
+  upload: endpoint('/api/common/upload', { write: true, reply: UploadReply }),
+}
