@@ -68,6 +68,8 @@ export interface ServerOptions {
   frameMaker?: FrameMaker | null
   /** Makes the seed videos' frames in the background from the start (the real server). */
   renderSeedFrames?: boolean
+  /** Sees every reply body as sent (tests hold the replies to the endpoint descriptions with it). */
+  onReply?: (reply: { method: string; url: string; body: unknown }) => void
 }
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
@@ -157,6 +159,13 @@ async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Pro
   }
 
   installErrorHandling(app)
+  const onReply = options.onReply
+  if (onReply) {
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (typeof payload === 'string') onReply({ method: request.method, url: request.url, body: payload })
+      return payload
+    })
+  }
   // The browser build runs on another origin during development.
   await app.register(cors, {
     origin: '*',

@@ -1,31 +1,14 @@
 // Reading and checking request fields. Form bodies give text (lists joined by ",", flags as
 // "true"/"false"); a repeated or nested field is refused. Every refusal carries a Chinese message.
+import type { FieldMessages, IntegerRule, TextRule } from '../../src/common/contract/kit'
+import { MOBILE_PATTERN } from '../../src/common/contract/user'
 import { refuse, MSG_BAD_REQUEST } from './envelope'
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+export type { IntegerRule, TextRule }
 
-interface Messages {
-  /** The field's Chinese name, used in the default messages. */
-  label: string
-  /** Message when the field is absent or empty; default "请输入<label>". */
-  missing?: string
-  /** Message when the field has the wrong form; default "<label>格式不正确". */
-  invalid?: string
-}
+export { MOBILE_PATTERN } from '../../src/common/contract/user'
 
-export interface TextRule extends Messages {
-  required?: boolean
-  min?: number
-  max: number
-  pattern?: RegExp
-}
-
-export interface IntegerRule extends Messages {
-  min?: number
-  max?: number
-  /** Value when the field is absent; without it the field is required. */
-  fallback?: number
-}
+type Messages = FieldMessages
 
 const missingMessage = (rule: Messages) => rule.missing ?? `请输入${rule.label}`
 const invalidMessage = (rule: Messages) => rule.invalid ?? `${rule.label}格式不正确`

@@ -2,10 +2,11 @@
 import type { RouteModule } from '../context'
 import { nowSeconds } from '../context'
 import { ok } from '../http/envelope'
-import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
 import { numberSetting, rewardsOf } from '../rewards'
 
-export const MAX_LEAVES_PER_EXCHANGE = 100_000
+export { MAX_LEAVES_PER_EXCHANGE }
+import { MAX_LEAVES_PER_EXCHANGE, rewardsEndpoints } from '../../src/common/contract/rewards'
 
 export const levelConfigRoutes: RouteModule = (app, ctx) => {
   const { ledger, silkworm } = rewardsOf(ctx)
@@ -38,13 +39,7 @@ export const levelConfigRoutes: RouteModule = (app, ctx) => {
 
   // GET: the amount travels in the query string.
   app.get('/api/level_config/convertSilkworm', auth, async (request) => {
-    const leaves = Fields.of(request.query).integer('silkworm_post', {
-      label: '兑换数量',
-      min: 1,
-      max: MAX_LEAVES_PER_EXCHANGE,
-      missing: '兑换数量不能为空',
-      invalid: '兑换数量不正确',
-    })
+    const leaves = readFields(rewardsEndpoints.convertSilkworm.fields, request.query).silkworm_post
     silkworm.buyLeaves(request.memberId, leaves, numberSetting(ctx, 'score_per_leaf'), nowSeconds(ctx))
     return ok(null, '兑换成功')
   })

@@ -3,9 +3,10 @@ import type { RouteModule } from '../context'
 import { nowSeconds } from '../context'
 import { createNoticeStore, NOTICE_PAGE_SIZE, type NoticeRow } from '../db/notices'
 import { ok } from '../http/envelope'
-import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
 import { displayTime } from '../posts/time'
 import { pageReply } from './post'
+import { noticeEndpoints } from '../../src/common/contract/notices'
 
 const toWire = (row: NoticeRow) => ({
   id: row.id,
@@ -28,7 +29,7 @@ export const noticeRoutes: RouteModule = (app, ctx) => {
   )
 
   app.post('/api/notice/list', { preHandler: ctx.auth.required }, async (request) => {
-    const page = Fields.of(request.body).integer('page', { label: '页码', min: 1, max: 100_000, fallback: 1 })
+    const { page } = readFields(noticeEndpoints.noticeList.fields, request.body)
     const rows = notices.readPage(request.memberId, page, nowSeconds(ctx))
     return ok(pageReply(rows.map(toWire), page, NOTICE_PAGE_SIZE))
   })

@@ -5,7 +5,8 @@ import type { RouteModule, ServerContext } from '../context'
 import { nowSeconds } from '../context'
 import { createReadMemo } from '../db/read-memo'
 import { JSON_REPLY, ok, refuse } from '../http/envelope'
-import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
+import { postEndpoints } from '../../src/common/contract/post'
 import {
   COMMENT_PAGE_SIZE,
   createPostStore,
@@ -25,12 +26,9 @@ export const POST_MESSAGES = {
   emptyComment: '请输入评价内容',
 } as const
 
-export const COMMENT_MAX_CHARS = 500
-export const KEYWORD_MAX_CHARS = 50
-const MAX_PAGE = 100_000
+export { COMMENT_MAX_CHARS, KEYWORD_MAX_CHARS } from '../../src/common/contract/post'
 
-const pageOf = (fields: Fields) => fields.integer('page', { label: '页码', min: 1, max: MAX_PAGE, fallback: 1 })
-const postIdOf = (fields: Fields) => fields.id('post_id', '动态')
+const described = postEndpoints
 
 /** The page object of every list: `data` plus what a paging client may want. */
 export const pageReply = <T>(data: T[], page: number, perPage: number) => ({ data, current_page: page, per_page: perPage })
@@ -43,13 +41,8 @@ function visiblePostOrRefuse(store: PostStore, viewerId: number, postId: number)
 
 /** An answer's parent: the top-level comment itself or one of its answers. */
 function newComment(ctx: ServerContext, store: PostStore, request: FastifyRequest): NewComment {
-  const fields = Fields.of(request.body)
-  const postId = postIdOf(fields)
-  const content = fields.text('content', { label: '评论', max: COMMENT_MAX_CHARS, missing: POST_MESSAGES.emptyComment })
-  // The picture-post screen sends empty texts before any target is set: a top-level comment.
-  const rootCommentId = fields.integer('root_comment_id', { label: '评论', min: 0, fallback: 0 })
-  const parentId = fields.integer('parent_id', { label: '评论', min: 0, fallback: 0 })
-  const asked = fields.integer('reply', { label: '回复类型', min: 0, max: 1, fallback: 0 })
+  const read = readFields(described.postCommentSave.fields, request.body)
+  const { post_id: postId, content, root_comment_id: rootCommentId, parent_id: parentId, reply: asked } = read
   visiblePostOrRefuse(store, request.memberId, postId)
   const area = ctx.members.byId(request.memberId)?.area ?? ''
   if (rootCommentId === 0) {
@@ -83,27 +76,21 @@ export const postRoutes: RouteModule = (app, ctx) => {
   const feedReplies = createReadMemo(ctx.db)
 
   app.post('/api/post/list', guestsToo, async (request, reply) => {
-    const fields = Fields.of(request.body)
-    const page = pageOf(fields)
-    const filter = {
-      categoryId: fields.integer('category_id', { label: '分类', min: 0, fallback: 0 }),
-      following: fields.flag('follow_with', { label: '关注筛选' }),
-      keyword: fields.text('keyword', { label: '关键词', max: KEYWORD_MAX_CHARS, required: false }).trim(),
-    }
+    const fields = readFields(described.list.fields, request.body)
+    const page = fields.page
+    const filter = { categoryId: fields.category_id, following: fields.follow_with, keyword: fields.keyword.trim() }
     const key = JSON.stringify([request.memberId, filter, page])
     reply.type(JSON_REPLY)
     return feedReplies.text(key, () => JSON.stringify(ok(pageReply(store.feed(request.memberId, filter, page), page, FEED_PAGE_SIZE))))
   })
 
   app.post('/api/post/detail', guestsToo, async (request) => {
-    const postId = postIdOf(Fields.of(request.body))
+    const { post_id: postId } = readFields(described.detail.fields, request.body)
     return ok(visiblePostOrRefuse(store, request.memberId, postId))
   })
 
   app.post('/api/post/like', auth, async (request) => {
-    const fields = Fields.of(request.body)
-    const postId = postIdOf(fields)
-    const type = fields.oneOf('type', ['like', 'unlike'] as const, { label: '操作类型' })
+    const { post_id: postId, type } = readFields(described.like.fields, request.body)
     visiblePostOrRefuse(store, request.memberId, postId)
     store.setLike(request.memberId, postId, type === 'like', nowSeconds(ctx))
     if (type === 'like') postNotices.liked(request.memberId, postId, nowSeconds(ctx))
@@ -111,18 +98,14 @@ export const postRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/post/favorite', auth, async (request) => {
-    const fields = Fields.of(request.body)
-    const postId = postIdOf(fields)
-    const type = fields.oneOf('type', ['favorite', 'unfavorite'] as const, { label: '操作类型' })
+    const { post_id: postId, type } = readFields(described.favorite.fields, request.body)
     visiblePostOrRefuse(store, request.memberId, postId)
     store.setFavorite(request.memberId, postId, type === 'favorite', nowSeconds(ctx))
     return ok(null, type === 'favorite' ? '收藏成功' : '已取消收藏')
   })
 
   app.post('/api/post/postDetailComment', guestsToo, async (request) => {
-    const fields = Fields.of(request.body)
-    const postId = postIdOf(fields)
-    const page = pageOf(fields)
+    const { post_id: postId, page } = readFields(described.postDetailComment.fields, request.body)
     visiblePostOrRefuse(store, request.memberId, postId)
     return ok(pageReply(store.comments(request.memberId, postId, page), page, COMMENT_PAGE_SIZE))
   })
@@ -133,9 +116,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/post/comment_like', auth, async (request) => {
-    const fields = Fields.of(request.body)
-    const type = fields.oneOf('type', ['like', 'unlike'] as const, { label: '操作类型' })
-    const commentId = fields.id('comment_id', '评论')
+    const { type, comment_id: commentId } = readFields(described.commentLike.fields, request.body)
     const comment = store.comment(request.memberId, commentId)
     if (!comment || !store.visiblePost(request.memberId, comment.post_id)) throw refuse(POST_MESSAGES.noComment)
     store.setCommentLike(request.memberId, commentId, type === 'like', nowSeconds(ctx))
@@ -143,7 +124,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/post/delPostComment', auth, async (request) => {
-    const commentId = Fields.of(request.body).id('comment_id', '评论')
+    const { comment_id: commentId } = readFields(described.delPostComment.fields, request.body)
     const comment = store.comment(request.memberId, commentId)
     if (!comment) throw refuse(POST_MESSAGES.noComment)
     if (comment.user_id !== request.memberId) throw refuse(POST_MESSAGES.notOwnComment)
@@ -152,9 +133,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/post/postLikeFavoriteComment', guestsToo, async (request) => {
-    const fields = Fields.of(request.body)
-    const postId = postIdOf(fields)
-    const page = pageOf(fields)
+    const { post_id: postId, page } = readFields(described.postLikeFavoriteComment.fields, request.body)
     visiblePostOrRefuse(store, request.memberId, postId)
     // Only the author learns who reacted; everyone else's screen asks too and gets an empty list.
     const entries = store.authorOf(postId) === request.memberId ? store.likesAndFavorites(postId, page) : []
@@ -162,7 +141,7 @@ export const postRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/post/delPost', auth, async (request) => {
-    const postId = postIdOf(Fields.of(request.body))
+    const { post_id: postId } = readFields(described.delPost.fields, request.body)
     const author = store.authorOf(postId)
     if (author === undefined) throw refuse(POST_MESSAGES.noPost)
     if (author !== request.memberId) throw refuse(POST_MESSAGES.notOwnPost)

@@ -2,11 +2,12 @@
 import type { RouteModule } from '../context'
 import { nowSeconds } from '../context'
 import { ok } from '../http/envelope'
-import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
 import { numberSetting, rewardsOf } from '../rewards'
-import { PAY_TYPES } from '../rewards/payments'
 
-export const MAX_POINTS_PURCHASE = 1_000_000
+import { rewardsEndpoints } from '../../src/common/contract/rewards'
+
+export { MAX_POINTS_PURCHASE } from '../../src/common/contract/rewards'
 
 /** A change as the record shows it: "+5", "-100". */
 export const signedAmount = (change: number): string => (change > 0 ? `+${change}` : String(change))
@@ -21,16 +22,14 @@ export const scoreRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/score/list', auth, async (request) => {
-    const type = Fields.of(request.body).integer('type', { label: '记录类型', min: 1, max: 2 })
+    const { type } = readFields(rewardsEndpoints.scoreList.fields, request.body)
     ledger.wallet(request.memberId, nowSeconds(ctx))
     const rows = ledger.rows(request.memberId, 'score', type === 1 ? 'in' : 'out')
     return ok(rows.map((row) => ({ id: row.id, memo: row.memo, createtime: row.created_at, score: signedAmount(row.change) })))
   })
 
   app.post('/api/score/saveRedeem', auth, async (request) => {
-    const fields = Fields.of(request.body)
-    const score = fields.integer('score', { label: '兑换数量', min: 1, max: MAX_POINTS_PURCHASE, missing: '请输入兑换数量', invalid: '兑换数量不正确' })
-    const payType = fields.oneOf('pay_type', PAY_TYPES, { label: '支付方式', missing: '请选择支付方式' })
+    const { score, pay_type: payType } = readFields(rewardsEndpoints.saveRedeem.fields, request.body)
     const pay = payments.create(request.memberId, payType, score, Math.max(1, numberSetting(ctx, 'fen_per_point')), nowSeconds(ctx))
     return ok({ pay })
   })

@@ -4,8 +4,9 @@ import { nowSeconds } from '../context'
 import { createMemberSearch, MEMBER_PAGE_SIZE } from '../db/member-search'
 import { createFollowStore } from '../db/relations'
 import { ok, refuse } from '../http/envelope'
-import { Fields } from '../http/fields'
-import { KEYWORD_MAX_CHARS, pageReply } from './post'
+import { readFields } from '../http/read-fields'
+import { pageReply } from './post'
+import { userEndpoints } from '../../src/common/contract/user'
 
 export const RELATION_MESSAGES = {
   noMember: '用户不存在',
@@ -18,9 +19,7 @@ export const userRelationRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: ctx.auth.required }
 
   app.post('/api/user/follow', auth, async (request) => {
-    const fields = Fields.of(request.body)
-    const followedId = fields.id('followed_id', '用户')
-    const type = fields.oneOf('type', ['follow', 'unfollow'] as const, { label: '操作类型' })
+    const { followed_id: followedId, type } = readFields(userEndpoints.follow.fields, request.body)
     if (followedId === request.memberId) throw refuse(RELATION_MESSAGES.self)
     if (!ctx.members.byId(followedId)) throw refuse(RELATION_MESSAGES.noMember)
     if (type === 'follow') follows.follow(request.memberId, followedId, nowSeconds(ctx))
@@ -30,9 +29,7 @@ export const userRelationRoutes: RouteModule = (app, ctx) => {
 
   // Finding members is open to guests; following one is not.
   app.post('/api/user/userList', { preHandler: ctx.auth.optional }, async (request) => {
-    const fields = Fields.of(request.body)
-    const page = fields.integer('page', { label: '页码', min: 1, max: 100_000, fallback: 1 })
-    const keyword = fields.text('keyword', { label: '关键词', max: KEYWORD_MAX_CHARS, required: false }).trim()
-    return ok(pageReply(search(request.memberId, keyword, page), page, MEMBER_PAGE_SIZE))
+    const { page, keyword } = readFields(userEndpoints.userList.fields, request.body)
+    return ok(pageReply(search(request.memberId, keyword.trim(), page), page, MEMBER_PAGE_SIZE))
   })
 }

@@ -3,11 +3,12 @@
 import type { RouteModule } from '../context'
 import { createInvitationStore, type InvitationDepth } from '../db/invitations'
 import { notLoggedIn, ok } from '../http/envelope'
-import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
 import { invitationLink, landingPage } from '../invitations/landing-page'
 import { maskMobile } from '../invitations/mask-mobile'
 import { createPosterMaker } from '../invitations/poster'
 import { rewardsOf } from '../rewards'
+import { userEndpoints } from '../../src/common/contract/user'
 
 export const userShareRoutes: RouteModule = (app, ctx) => {
   const invitations = createInvitationStore(ctx.db, rewardsOf(ctx).signIns)
@@ -24,7 +25,7 @@ export const userShareRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/user/user_share', auth, async (request) => {
-    const depth = Number(Fields.of(request.body).oneOf('depth', ['1', '2'] as const, { label: '层级' })) as InvitationDepth
+    const depth = Number(readFields(userEndpoints.userShare.fields, request.body).depth) as InvitationDepth
     const list = invitations.invitees(request.memberId, depth).map((row) => ({ ...row, mobile: maskMobile(row.mobile) }))
     return ok({ list })
   })

@@ -4,9 +4,9 @@ import { nowSeconds } from '../context'
 import { DEFAULT_AVATAR, defaultNicknameFor, tencentAccountFor, type MemberRow } from '../db/members'
 import type { Session } from '../db/sessions'
 import { ok } from '../http/envelope'
-import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
 import { devUserSig } from '../im/user-sig'
-import { SMS_CODE_PATTERN } from '../sms/codes'
+import { userEndpoints } from '../../src/common/contract/user'
 
 /** The `userinfo` of the login reply: the app stores it whole as its SessionUser. */
 export function sessionUser(member: MemberRow, session: Session) {
@@ -37,14 +37,7 @@ function memberForLogin(ctx: ServerContext, mobile: string): MemberRow {
 
 export const userRoutes: RouteModule = (app, ctx) => {
   app.post('/api/user/mobilelogin', async (request) => {
-    const fields = Fields.of(request.body)
-    const mobile = fields.mobile()
-    const captcha = fields.text('captcha', {
-      label: '验证码',
-      max: 6,
-      pattern: SMS_CODE_PATTERN,
-      invalid: '验证码格式不正确',
-    })
+    const { mobile, captcha } = readFields(userEndpoints.mobileLogin.fields, request.body)
     ctx.sms.consume(mobile, 'mobilelogin', captcha)
     const member = memberForLogin(ctx, mobile)
     const session = ctx.sessions.issue(member.id, nowSeconds(ctx))

@@ -5,15 +5,17 @@
 // is injected so tests can move time without waiting.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/connection'
+import { SMS_EVENTS } from '../../src/common/contract/site'
+import { SMS_CODE_PATTERN } from '../../src/common/contract/user'
 import { refuse } from '../http/envelope'
 
-export const SMS_EVENTS = ['mobilelogin'] as const
+export { SMS_EVENTS }
 export type SmsEvent = (typeof SMS_EVENTS)[number]
 
 export const SMS_RESEND_MS = 60_000
 export const SMS_TTL_MS = 5 * 60_000
 export const SMS_MAX_ATTEMPTS = 5
-export const SMS_CODE_PATTERN = /^\d{6}$/
+export { SMS_CODE_PATTERN }
 export const SMS_LOCK_FAILURES = 10
 export const SMS_LOCK_WINDOW_MS = 60 * 60_000
 export const SMS_LOCK_MS = 30 * 60_000

@@ -26,7 +26,7 @@ export const Unread = () => Type.Unknown()
 
 // ---- Fields sent: every one travels as text in a form body (or a GET query). ----
 
-interface Messages {
+export interface FieldMessages {
   /** The field's Chinese name, used in the default messages. */
   label: string
   /** Message when the field is absent or empty; default "请输入<label>". */
@@ -35,14 +35,14 @@ interface Messages {
   invalid?: string
 }
 
-export interface TextRule extends Messages {
+export interface TextRule extends FieldMessages {
   required?: boolean
   min?: number
   max: number
   pattern?: RegExp
 }
 
-export interface IntegerRule extends Messages {
+export interface IntegerRule extends FieldMessages {
   min?: number
   max?: number
   /** Value when the field is absent; without it the field is required. */
@@ -53,9 +53,9 @@ export interface IntegerRule extends Messages {
 export type FieldRule =
   | ({ kind: 'text' } & TextRule)
   | ({ kind: 'integer' } & IntegerRule)
-  | ({ kind: 'oneOf'; words: readonly string[] } & Messages)
-  | ({ kind: 'idList'; max: number } & Messages)
-  | ({ kind: 'flag' } & Messages)
+  | ({ kind: 'oneOf'; words: readonly string[] } & FieldMessages)
+  | ({ kind: 'idList'; max: number } & FieldMessages)
+  | ({ kind: 'flag' } & FieldMessages)
 
 /** A field's wire schema, with its reading rule and the value the server reads it as. */
 export type FieldSchema<V> = TSchema & { rule: FieldRule; readonly __value?: V }
@@ -70,13 +70,13 @@ export const Sent = {
   integer: (rule: IntegerRule) => field<number>(Type.String({ pattern: INTEGER_TEXT }), { kind: 'integer', ...rule }),
   /** A record ID: a whole number from 1. */
   id: (label: string) => field<number>(Type.String({ pattern: '^[1-9]\\d{0,14}$' }), { kind: 'integer', label, min: 1, invalid: `${label}不正确` }),
-  oneOf: <T extends string>(words: readonly T[], rule: Messages) =>
+  oneOf: <T extends string>(words: readonly T[], rule: FieldMessages) =>
     field<T>(OneOf(words) as TSchema, { kind: 'oneOf', words, ...rule }),
   /** IDs joined by ","; an empty text is an empty list. */
-  idList: (rule: Messages & { max: number }) =>
+  idList: (rule: FieldMessages & { max: number }) =>
     field<number[]>(Type.String({ pattern: '^(|[1-9]\\d{0,14}(,[1-9]\\d{0,14})*)$' }), { kind: 'idList', ...rule }),
   /** "true" or "false"; absent counts as false. */
-  flag: (rule: Messages) => field<boolean>(OneOf(['true', 'false'] as const) as TSchema, { kind: 'flag', ...rule }),
+  flag: (rule: FieldMessages) => field<boolean>(OneOf(['true', 'false'] as const) as TSchema, { kind: 'flag', ...rule }),
 }
 
 export type SentFields = Record<string, FieldSchema<unknown>>

@@ -17,7 +17,8 @@ export type SystemFlags = Static<typeof SystemFlags> & { [key: string]: unknown 
 
 /** The `data` of the version reply, handed whole to the installer. */
 export const VersionInfo = Type.Object({
-  newversion: NumberOrText(),
+  /** Version texts such as "1.0.0", or numbers. */
+  newversion: Type.Union([Type.Number(), Type.String()], { title: 'number or text' }),
   hotUpdateCode: Type.Union([Type.Number(), Type.String()], { title: 'number or text' }),
   downloadurl: Type.String(),
   hotUpUrl: Type.String(),

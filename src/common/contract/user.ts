@@ -5,7 +5,7 @@ import { endpoint, NumberOrText, PageOf, Sent, Unread } from './kit'
 import { FollowStatus, keyword, page, Post } from './post'
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
-export const SMS_CODE_PATTERN = /^\d{4,6}$/
+export const SMS_CODE_PATTERN = /^\d{6}$/
 
 export const mobile = Sent.text({ label: '手机号', max: 11, pattern: MOBILE_PATTERN, invalid: '手机号格式不正确' })
 export const captcha = Sent.text({ label: '验证码', max: 6, pattern: SMS_CODE_PATTERN, invalid: '验证码格式不正确' })

@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach, vi } from 'vitest'
 import { buildServer, type ServerOptions } from '../../../server/app'
 import type { Envelope } from '../../../server/http/envelope'
+import { checkReply } from './reply-contract'
 
 export const SMS_CODE = '135790'
 
@@ -23,7 +24,7 @@ export function tempDataDir(): string {
 
 /** A server on a fresh data folder (or the given one), closed after the test. */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: options.dataDir ?? tempDataDir(), fixedSmsCode: SMS_CODE, faults: true, ...options })
+  const app = await buildServer({ dataDir: options.dataDir ?? tempDataDir(), fixedSmsCode: SMS_CODE, faults: true, onReply: checkReply, ...options })
   cleanups.push(() => app.close())
   return app
 }
