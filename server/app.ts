@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { RouteModule, ServerContext } from './context'
+import type { ReplyWatch, RouteModule, ServerContext } from './context'
 import type { Db } from './db/connection'
 import { createMemberStore } from './db/members'
 import { serverSecret } from './db/meta'
@@ -69,7 +69,7 @@ export interface ServerOptions {
   /** Makes the seed videos' frames in the background from the start (the real server). */
   renderSeedFrames?: boolean
   /** Sees every reply body as sent (tests hold the replies to the endpoint descriptions with it). */
-  onReply?: (reply: { method: string; url: string; body: unknown }) => void
+  onReply?: ReplyWatch
 }
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
@@ -156,6 +156,7 @@ async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Pro
     publicBase: resolved.publicBase,
     imSecret: serverSecret(db, 'im'),
     now,
+    onReply: options.onReply,
   }
 
   installErrorHandling(app)

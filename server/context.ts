@@ -29,7 +29,11 @@ export interface ServerContext {
   imSecret: Buffer
   /** Milliseconds since 1970. */
   now: () => number
+  /** Sees every reply sent, HTTP bodies and chat frames (the tests' hold on the descriptions). */
+  onReply?: ReplyWatch
 }
+
+export type ReplyWatch = (reply: { method: string; url: string; body: unknown; channel?: object }) => void
 
 export const nowSeconds = (ctx: Pick<ServerContext, 'now'>): number => Math.floor(ctx.now() / 1000)
 

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context'
 import { createHub } from '../chat/hub'
 import { createChatService, type ChatService } from '../chat/service'
 import { MAX_FRAME_CHARS, runChatSession } from '../chat/session'
+import { watchFrames } from '../chat/watch-frames'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,7 +31,8 @@ export const chatRoutes: RouteModule = (app, ctx) => {
   void app.register(async (scope) => {
     // Frames are UTF-16 text of at most MAX_FRAME_CHARS; 4 bytes a character bounds the bytes.
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_CHARS * 4 } })
-    scope.get(CHAT_PATH, { websocket: true }, (socket) =>
+    scope.get(CHAT_PATH, { websocket: true }, (socket) => {
+      if (ctx.onReply) watchFrames(socket, CHAT_PATH, ctx.onReply)
       runChatSession(socket, {
         service,
         hub,
@@ -38,7 +40,7 @@ export const chatRoutes: RouteModule = (app, ctx) => {
         imSecret: ctx.imSecret,
         nowMs: ctx.now,
         log: (error) => app.log.error(error),
-      }),
-    )
+      })
+    })
   })
 }

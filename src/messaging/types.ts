@@ -5,6 +5,8 @@
 // Like every operation of the app, these complete with a result and never throw: a refused
 // operation resolves with `{ ok: false }`.
 
+import type { ChatMessage, Conversation, GroupProfile, MessagePage } from '../common/contract/chat'
+
 export interface MessagingIdentity {
   SDKAppID: number
   userID: string
@@ -20,84 +22,22 @@ export interface LoginOptions {
 
 export const LOGIN_OPTIONS: LoginOptions = { useUploadPlugin: true, framework: 'vue3' }
 
-export type ConversationKind = 'C2C' | 'GROUP'
-
-/** 0 while in the group (or a one-to-one chat); 2 left, 4 removed by the owner, 5 dissolved. */
-export type OperationType = 0 | 2 | 4 | 5
-
-export interface QuotedMessage {
-  ID: string
-  from: string
-  /** A short text of the quoted message, as the quote shows it. */
-  summary: string
-}
-
-export type MessageBody =
-  | { type: 'text'; text: string; atUserList: string[] }
-  | { type: 'image'; url: string; width: number; height: number }
-  | { type: 'video'; url: string; cover: string; seconds: number }
-  | { type: 'merged'; title: string; summaries: string[] }
-  /** A line of the time line, not a bubble: who joined or left a group, what changed in it. */
-  | { type: 'notice'; text: string }
-  /** A kind of message this app does not draw (voice, file, place, sticker, custom): its label. */
-  | { type: 'placeholder'; label: string }
-
-export interface ChatMessage {
-  ID: string
-  conversationID: string
-  from: string
-  /** Assigned by the service; grows within a conversation. */
-  sequence: number
-  /** Unix seconds, the service's clock. */
-  time: number
-  body: MessageBody
-  isRevoked: boolean
-  quote: QuotedMessage | null
-  /** The sender's name and avatar (a relative path or a whole address) as the service gives them with the message. */
-  senderName?: string
-  senderAvatar?: string
-}
-
-export interface Conversation {
-  conversationID: string
-  kind: ConversationKind
-  name: string
-  avatar: string
-  lastMessage: ChatMessage | null
-  /** Unix seconds of the last message; a group's creation before its first, else 0. */
-  time: number
-  unreadCount: number
-  pinned: boolean
-  muted: boolean
-  operationType: OperationType
-}
-
-export interface GroupMember {
-  userID: string
-  name: string
-  avatar: string
-  role: 'owner' | 'member'
-  /** Unix seconds until which the owner muted the member; 0 for none. */
-  mutedUntil: number
-}
-
-export interface GroupProfile {
-  groupID: string
-  name: string
-  introduction: string
-  ownerID: string
-  members: GroupMember[]
-}
+// The chat records are described once, with the development chat service's frames.
+export type {
+  ChatMessage,
+  Conversation,
+  ConversationKind,
+  GroupMember,
+  GroupProfile,
+  MessageBody,
+  MessagePage,
+  OperationType,
+  QuotedMessage,
+} from '../common/contract/chat'
 
 export type ConnectionState = 'connecting' | 'connected' | 'disconnected'
 
 export type Outcome<T = void> = { ok: true; value: T } | { ok: false; reason: string }
-
-export interface MessagePage {
-  messages: ChatMessage[]
-  /** True when nothing older is left. */
-  done: boolean
-}
 
 /** What changed in one conversation's message list. */
 export type MessageEvent =
