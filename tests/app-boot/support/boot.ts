@@ -11,7 +11,8 @@ import type { FrameworkScripts } from './framework'
 import type { Loose } from './loose'
 import { createNative, type Native, type Os, type Webview } from './native'
 import { createRecorder, lenient } from './recorder'
-import { answerSizeQuery, findByText, findNode, listenerOf, matches, windowBox, type Layout, type PageNode } from './view-layer'
+import { readPicture } from './picture-size'
+import { answerSizeQuery, findByText, findNode, listenerOf, matches, walk, windowBox, type Layout, type PageNode } from './view-layer'
 import { componentRect, createWeexDocument, type WeexDocument, type WeexElement } from './weex-document'
 
 export interface Problem {
@@ -273,12 +274,39 @@ export function bootApp(options: BootOptions) {
 
   const topPage = (): Loose => runtime.getCurrentPages().at(-1)
 
-  /** Waits until nothing native is under way (requests, uploads) for a moment. */
+  // The web view loads the pictures it is asked to show and tells the page their natural size
+  // (or that one failed), where the page listens for it.
+  const pictureAnswers = new Map<string, string>()
+  function loadPictures(): void {
+    const page = topPage()
+    const tree = page?.__page_container__ as PageNode | undefined
+    if (!tree || page.$page?.meta?.isNVue) return
+    const pageId = String(page.$page.id)
+    walk(tree, (node) => {
+      const src = String(node.attributes?.src ?? '')
+      if (node.nodeName !== 'IMAGE' || !src || !(node.listeners?.onLoad?.length || node.listeners?.onError?.length)) return
+      const key = `${pageId}:${node.nodeId}`
+      if (pictureAnswers.get(key) === src) return
+      pictureAnswers.set(key, src)
+      void native.track(readPicture(options.appDir, src)).then((size) => {
+        if (size) sendEvent(pageId, node, 'onLoad', { ...size })
+        else sendEvent(pageId, node, 'onError', { errMsg: `picture not loaded: ${src}` })
+      })
+    })
+  }
+
+  /** Lets the app and the stand-in run a step; the view layer does what it would meanwhile. */
+  async function step(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_STEP_MS))
+    loadPictures()
+  }
+
+  /** Waits until nothing native is under way (requests, uploads, pictures) for a moment. */
   async function settle(maxMs = SETTLE_MAX_MS): Promise<void> {
     const until = Date.now() + maxMs
     let idle = 0
     while (idle < SETTLE_IDLE_STEPS && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, SETTLE_STEP_MS))
+      await step()
       idle = native.busy() ? 0 : idle + 1
     }
   }
@@ -291,7 +319,7 @@ export function bootApp(options: BootOptions) {
         const seen = problems.map((p) => `\n  ${p.kind}: ${p.text.split('\n').slice(0, 3).join(' | ')}`).join('')
         throw new Error(`timed out waiting for ${what} on ${route}${seen}`)
       }
-      await new Promise((resolve) => setTimeout(resolve, SETTLE_STEP_MS))
+      await step()
     }
   }
 
@@ -300,14 +328,16 @@ export function bootApp(options: BootOptions) {
       runtime.uni[name]({ ...args, success: () => resolve({ ok: true }), fail: (error: unknown) => resolve({ ok: false, error }) }),
     )
 
-  /** The web view's message for an event of the page's node (or the nearest above that listens). */
-  function fireEvent(node: PageNode | null, type: string, detail: Record<string, unknown>, what: string): void {
+  /** The web view's message for an event of a page's node (or the nearest above that listens). */
+  function sendEvent(pageId: string, node: PageNode | null, type: string, detail: Record<string, unknown>, what = type): void {
     const target = listenerOf(node, type)
     if (!target) throw new Error(`nothing listens for ${type} at ${what} on ${route}`)
     const origin = { id: '', dataset: {}, offsetLeft: 0, offsetTop: 0 }
     const event = { type, timeStamp: Date.now(), detail, target: origin, currentTarget: origin }
-    native.fromView('vdSync', [[ACTION_TYPE_EVENT, target.nodeId, event]], String(topPage().$page.id))
+    native.fromView('vdSync', [[ACTION_TYPE_EVENT, target.nodeId, event]], pageId)
   }
+  const fireEvent = (node: PageNode | null, type: string, detail: Record<string, unknown>, what: string) =>
+    sendEvent(String(topPage().$page.id), node, type, detail, what)
   const tapNode = (node: PageNode | null, what: string) => fireEvent(node, 'onClick', { x: 100, y: 100 }, what)
 
   function nvueDocument(): WeexDocument | null {

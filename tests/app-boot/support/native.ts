@@ -577,8 +577,9 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
     clipboard: '',
     fireGlobal,
     fromView,
-    /** Calls of native work still under way (requests, uploads, downloads). */
+    /** Calls of native work still under way (requests, uploads, downloads, pictures loading). */
     busy: () => pending.size > 0,
+    track,
     /** What the view layer of a page sends once its page script has started. */
     webviewReady: (id: string) => fromView('onWebviewReady', {}, id),
   }

@@ -11,6 +11,8 @@ export interface RouteToOpen {
   nvue: boolean
   /** A screen that closes itself when it has nothing to show (the hot update without one). */
   closesWhenEmpty: boolean
+  /** A text of the seed the screen shows once loaded, where one is known. */
+  shows?: string
 }
 
 interface PagesJson {
@@ -42,7 +44,15 @@ export function routesToOpen(seed: SeedIds, serverBase: string): RouteToOpen[] {
     'TUIKit/components/TUIChat/video-play': { videoUrl: `${serverBase}uploads/seed/videos/clip-01.mp4` },
     'TUIKit/components/TUIChat/web-view': { url: `${serverBase}dev/store` },
   }
+  const shown: Record<string, string> = {
+    'pages/tabbar/home': seed.picturePostTitle,
+    'pages/scoreshop/scoreshop': seed.goodsName,
+    'pages/scoreshop/scoredetail': seed.goodsName,
+    'pages/Dynamicstate/Dynamicstate': seed.picturePostTitle,
+    'pages/home/touser': seed.otherMemberName,
+  }
   return pages.pages.map(({ path: route }) => ({
+    shows: shown[route],
     path: route,
     query: new URLSearchParams(Object.entries(queries[route] ?? {}).map(([key, value]) => [key, String(value)])).toString(),
     tab: tabs.has(route),

@@ -43,6 +43,7 @@ export function describeRouteWalk(os: Os, loggedIn: boolean): void {
       if (top === route.path && loggedIn) {
         const shown = route.nvue ? weexElements(app.nvueDocument()!.body) : elementCount(app.pageTree()!)
         expect(shown, 'elements rendered').toBeGreaterThan(MIN_ELEMENTS)
+        if (route.shows) await app.waitFor(`"${route.shows}" on the screen`, () => textOf(app.pageTree()!).includes(route.shows!))
       } else if (top !== route.path) expect(loggedIn, `${route.path} sent a logged-in member to ${top}`).toBe(false)
       expectClean(app)
 

@@ -3,10 +3,13 @@ import type { SessionUser } from '../../../src/common/types'
 
 export interface SeedIds {
   picturePost: number
+  picturePostTitle: string
   videoPost: number
   ownPost: number
   otherMember: number
+  otherMemberName: string
   goods: number
+  goodsName: string
   order: number
 }
 
@@ -19,6 +22,8 @@ interface Envelope<T> {
 interface ListedPost {
   post_id: number
   user_id: number
+  nickname: string
+  title: string
   media_type: string
 }
 
@@ -48,14 +53,20 @@ export async function findSeedIds(base: string, member: SessionUser): Promise<Se
   const token = String(member.token)
   const own = Number(member.id)
   const posts = (await call<{ data: ListedPost[] }>(base, 'api/post/list', { page: '1' })).data
-  const goods = (await call<{ list: { data: { id: number }[] } }>(base, 'api/goods/goodslist', { page: '1' }, token)).list.data
+  const goods = (await call<{ list: { data: { id: number; name: string }[] } }>(base, 'api/goods/goodslist', { page: '1' }, token)).list.data
   const orders = (await call<{ list: { data: { id: number }[] } }>(base, 'api/goods/orderList', { page: '1' }, token)).list.data
+  const picture = first(posts, 'picture post', (post) => post.media_type !== 'video')
+  const other = first(posts, 'post of another member', (post) => post.user_id !== own)
+  const goodsShown = first(goods, 'goods')
   return {
-    picturePost: first(posts, 'picture post', (post) => post.media_type !== 'video').post_id,
+    picturePost: picture.post_id,
+    picturePostTitle: picture.title,
     videoPost: first(posts, 'video post', (post) => post.media_type === 'video').post_id,
     ownPost: first(posts, 'post of the demo member', (post) => post.user_id === own && post.media_type !== 'video').post_id,
-    otherMember: first(posts, 'post of another member', (post) => post.user_id !== own).user_id,
-    goods: first(goods, 'goods').id,
+    otherMember: other.user_id,
+    otherMemberName: other.nickname,
+    goods: goodsShown.id,
+    goodsName: goodsShown.name,
     order: first(orders, 'order').id,
   }
 }
