@@ -6,13 +6,19 @@ function toRect(node: UniNamespace.NodeInfo | null | undefined): Rect | null {
   return { top: node.top ?? 0, left: node.left ?? 0, width: node.width ?? 0, height: node.height ?? 0 }
 }
 
-// The runtime takes the component as the query's context too (its types do not say so): without
-// it the query goes to the screen on top, and a list on a screen below measures nothing.
+// The query's context is the component's screen (its types do not say it takes one): without it
+// the query goes to the screen on top, and a list on a screen below measures nothing. It must be
+// the screen itself: the runtime keeps a component handed in as if it were a screen, and its
+// exec then throws reading the screen's settings from it.
 const createQuery = uni.createSelectorQuery as (context?: unknown) => UniNamespace.SelectorQuery
+
+function screenOf(component: unknown): unknown {
+  return (component as { $root?: unknown } | null)?.$root ?? component
+}
 
 function queryIn(component: unknown): UniNamespace.SelectorQuery {
   if (!component) return uni.createSelectorQuery()
-  return createQuery(component).in(component as ComponentPublicInstance)
+  return createQuery(screenOf(component)).in(component as ComponentPublicInstance)
 }
 
 /** The framework's selector query: the only way to measure on native-rendered screens. */
