@@ -12,7 +12,7 @@ import type { Loose } from './loose'
 import { createNative, type Native, type Os, type Webview } from './native'
 import { createRecorder, lenient } from './recorder'
 import { readPicture } from './picture-size'
-import { answerSizeQuery, findByText, findNode, listenerOf, matches, walk, windowBox, type Layout, type PageNode } from './view-layer'
+import { answerSizeQuery, drawnLayout, findByText, findNode, listenerOf, matches, trackDrawnStyles, walk, type Layout, type PageNode } from './view-layer'
 import { componentRect, createWeexDocument, type WeexDocument, type WeexElement } from './weex-document'
 
 export interface Problem {
@@ -43,7 +43,7 @@ export function bootApp(options: BootOptions) {
   const problems: Problem[] = []
   let route = '(launch)'
   const nvuePages = new Map<string, { document: WeexDocument; unmount(): void }>()
-  let layout: Layout = windowBox
+  let layout: Layout = drawnLayout
 
   const note = (kind: string, text: string) => problems.push({ kind, text, route })
   const format = (args: unknown[]) =>
@@ -358,6 +358,12 @@ export function bootApp(options: BootOptions) {
     },
     get route() {
       return route
+    },
+    /** Keeps the styles of every element from now on as the view would (see trackDrawnStyles). */
+    trackStyles() {
+      const tree = topPage()?.__page_container__ as PageNode | undefined
+      const element = tree ? findNode(tree, (node) => node.nodeType === 1) : null
+      if (element) trackDrawnStyles(element)
     },
     /** Sizes the view layer answers for `.vue` pages. */
     useLayout(next: Layout) {

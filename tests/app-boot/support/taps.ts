@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { BootedApp } from './boot'
 import { expectClean, launch } from './booted'
 import type { Os } from './native'
-import { findNode, matches, textOf } from './view-layer'
+import { drawnLayout, findNode, matches, styleOf, textOf, walk, type PageNode } from './view-layer'
+import { SCREEN } from './native'
 
 export function describeTaps(os: Os): void {
   describe(`${os}, logged in: the main taps`, () => {
@@ -52,6 +53,33 @@ export function describeTaps(os: Os): void {
     it('publish: a place from the map chooser', async () => {
       await tapAndSettle('添加定位')
       await app.waitFor('the chosen place', () => shows(app.native.member.place.name))
+      expectClean(app)
+    })
+
+    it("the shop: goods placed by height in the shortest column, with the shop's gaps, from the measured boxes", async () => {
+      await open('switchTab', '/pages/scoreshop/scoreshop')
+      const tiles = () => {
+        const found: PageNode[] = []
+        walk(app.pageTree()!, (node) => void (matches(node, '.waterfall__tile') && found.push(node)))
+        return found
+      }
+      await app.waitFor('the goods placed', () => tiles().length > 2 && tiles().every((tile) => styleOf(tile).visibility !== 'hidden'))
+      await app.settle()
+      const boxes = tiles().map((tile) => ({ key: String(tile.attributes['data-key']), ...drawnLayout(tile) }))
+      // At 390 px wide: 18 design units are 10 px at each side, 24 are 14 px between columns and tiles.
+      const [side, between] = [10, 14]
+      const width = (SCREEN.width - 2 * side - between) / 2
+      const lefts = [...new Set(boxes.map((box) => box.left))].sort((a, b) => a - b)
+      expect(lefts).toEqual([side, side + width + between])
+      expect(new Set(boxes.map((box) => box.width))).toEqual(new Set([width]))
+      // Placed in list order, each into the shorter column (the left one on a tie), a gap below the last.
+      const bottoms = [0, 0]
+      for (const box of boxes) {
+        const column = bottoms[1]! < bottoms[0]! ? 1 : 0
+        expect({ key: box.key, left: box.left, top: box.top }).toEqual({ key: box.key, left: lefts[column], top: bottoms[column] === 0 ? 0 : bottoms[column]! + between })
+        bottoms[column] = box.top + box.height
+      }
+      expect(new Set(boxes.map((box) => box.height)).size, 'tiles of different heights').toBeGreaterThan(1)
       expectClean(app)
     })
 

@@ -84,16 +84,95 @@ export interface Box {
   height: number
 }
 
-/** How the view layer lays a node out; by default every node is as wide as the window. */
+/** How the view layer lays a node out. */
 export type Layout = (node: PageNode) => Box
 
+/** Every node one window-sized box. */
 export const windowBox: Layout = () => ({ left: 0, top: 0, width: SCREEN.width, height: SCREEN.height })
+
+/** One line of text, as the stand-in draws it. */
+export const LINE_PX = 20
+
+/** The style a node has been given so far (see trackDrawnStyles). */
+const drawnStyles = new WeakMap<object, Record<string, string>>()
+
+function parseStyle(style: unknown): Record<string, string> {
+  if (style && typeof style === 'object') return Object.fromEntries(Object.entries(style).map(([k, v]) => [k, String(v)]))
+  const entries = String(style ?? '').split(';').map((part) => part.split(':').map((s) => s.trim()))
+  return Object.fromEntries(entries.filter(([key, value]) => key && value).map(([key, value]) => [key!.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase()), value!]))
+}
+
+/**
+ * The logic layer sends a node only what changed in its style; the view keeps the rest. From
+ * now on, the styles a node is given add up here as they would in the view.
+ */
+export function trackDrawnStyles(element: PageNode): void {
+  let owner: Loose = Object.getPrototypeOf(element)
+  while (owner && !Object.prototype.hasOwnProperty.call(owner, 'setAttribute')) owner = Object.getPrototypeOf(owner)
+  if (!owner || owner.setAttribute.__drawn) return
+  const setAttribute = owner.setAttribute
+  const tracked = function (this: PageNode, name: string, value: unknown) {
+    if (name === 'style') {
+      const next = typeof value === 'string' ? parseStyle(value) : { ...(drawnStyles.get(this) ?? parseStyle(this.style)), ...parseStyle(value) }
+      drawnStyles.set(this, Object.fromEntries(Object.entries(next).filter(([, v]) => v !== '')))
+    }
+    return setAttribute.call(this, name, value)
+  }
+  tracked.__drawn = true
+  owner.setAttribute = tracked
+}
+
+/** The node's style as the view has it. */
+export function styleOf(node: PageNode): Record<string, string> {
+  const drawn = drawnStyles.get(node)
+  if (drawn) return drawn
+  const style = node.style as unknown
+  return parseStyle(style ?? node.attributes?.style)
+}
+
+const pxOf = (value: string | undefined): number | undefined => (value && /^-?[\d.]+px$/.test(value) ? Number.parseFloat(value) : undefined)
+
+function widthOf(node: PageNode): number {
+  return pxOf(styleOf(node).width) ?? (node.parentNode ? widthOf(node.parentNode) : SCREEN.width)
+}
+
+/** Its own height, else a box of known proportions, else a line of text, else its children's stacked. */
+function heightOf(node: PageNode): number {
+  const style = styleOf(node)
+  const own = pxOf(style.height)
+  if (own !== undefined) return own
+  const width = widthOf(node)
+  const padding = /^([\d.]+)%$/.exec(style.paddingTop ?? '')
+  if (padding) return (width * Number(padding[1])) / 100
+  const ratio = /^([\d.]+)\s*\/\s*([\d.]+)$/.exec(style.aspectRatio ?? '')
+  if (ratio) return (width * Number(ratio[2])) / Number(ratio[1])
+  if (node.nodeType === TEXT_NODE || String(node._text ?? '').trim()) return textOf(node).trim() ? LINE_PX : 0
+  return node.childNodes.reduce((sum, child) => sum + heightOf(child), 0)
+}
+
+const inWaterfall = (node: PageNode) => matches(node, '.waterfall') || matches(node, '.waterfall__tile')
+
+/**
+ * The waterfall's list and tiles where the app put them (its px left, top and width), each as
+ * tall as what it was asked to draw; every other node one window-sized box.
+ */
+export const drawnLayout: Layout = (node) => {
+  if (!inWaterfall(node)) return windowBox(node)
+  const style = styleOf(node)
+  return { left: pxOf(style.left) ?? 0, top: pxOf(style.top) ?? 0, width: widthOf(node), height: heightOf(node) }
+}
+
+/** The node's data-* attributes, as the view layer hands them on. */
+function datasetOf(node: PageNode): Record<string, unknown> {
+  const entries = Object.entries(node.attributes ?? {}).filter(([name]) => name.startsWith('data-') && !name.startsWith('data-v-'))
+  return Object.fromEntries(entries.map(([name, value]) => [name.slice(5).replace(/-(\w)/g, (_m, c: string) => c.toUpperCase()), value]))
+}
 
 function nodeInfo(node: PageNode, fields: Loose, layout: Layout): Record<string, unknown> {
   const box = layout(node)
   const info: Record<string, unknown> = {}
   if (fields?.id) info.id = node.attributes?.id ?? ''
-  if (fields?.dataset) info.dataset = {}
+  if (fields?.dataset) info.dataset = datasetOf(node)
   if (fields?.rect || fields?.size) Object.assign(info, { ...box, right: box.left + box.width, bottom: box.top + box.height })
   if (fields?.scrollOffset) Object.assign(info, { scrollTop: 0, scrollLeft: 0, scrollHeight: box.height, scrollWidth: box.width })
   return info
