@@ -32,6 +32,8 @@ export interface Member {
   /** What iOS reports per authorisation (`cameraAuthorized`…); the system asks at first use. */
   iosAuthorization: Record<string, 'authorized' | 'denied' | 'not determined'>
   paymentSucceeds: boolean
+  /** The member's answer to a confirmation dialog: its confirm button, else cancel. */
+  confirms: boolean
 }
 
 export interface NativeOptions {
@@ -71,6 +73,7 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
       notificationAuthorized: 'authorized',
     },
     paymentSucceeds: true,
+    confirms: true,
   }
   const track = <T>(work: Promise<T>): Promise<T> => {
     pending.add(work)
@@ -390,7 +393,9 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
       closeWaiting() {},
       // The first choice (of the app's own sheets); the picture source sheet's first is the camera.
       actionSheet: (_options: unknown, done: (event: unknown) => void) => later(() => done({ index: 1 })),
-      confirm: (_message: string, done: (event: unknown) => void) => later(() => done({ index: 0 })),
+      // The buttons are [cancel, confirm], or [confirm] alone.
+      confirm: (_message: string, done: (event: unknown) => void, _title?: string, buttons?: unknown[]) =>
+        later(() => done({ index: member.confirms ? Math.max((buttons?.length ?? 1) - 1, 0) : 0 })),
       alert() {},
       prompt() {},
       previewImage() {},

@@ -158,4 +158,28 @@ export function describeTaps(os: Os): void {
       expectClean(app)
     })
   })
+
+  // iPhone and iPad ask through the system's own chooser, which the stand-in plays; Android asks first.
+  describe.skipIf(os !== 'android')(`${os}: a permission the member refused for good`, () => {
+    let app: BootedApp
+    beforeAll(async () => {
+      app = await launch(os, true)
+      app.native.member.deniedAndroid.add('android.permission.ACCESS_FINE_LOCATION')
+    })
+    afterAll(() => app?.close())
+
+    it('the place row leads to the app settings instead of the chooser', async () => {
+      app.route = 'pages/tabbar/send'
+      await app.api('switchTab', { url: '/pages/tabbar/send' })
+      await app.waitFor('the publish tab', () => app.topRoute() === 'pages/tabbar/send')
+      await app.settle()
+      app.tap('添加定位')
+      const named = (text: string) => app.rec.calls.some((call) => JSON.stringify(call.args).includes(text))
+      await app.waitFor('the app settings', () => app.rec.calls.some((call) => call.name === 'weex.plus.openAppAuthorizeSetting'))
+      await app.settle()
+      expect(named('还没有该权限，可去设置中开启~'), 'the settings dialog').toBe(true)
+      expect(named('__uniappchooselocation'), 'the place chooser opened').toBe(false)
+      expectClean(app)
+    })
+  })
 }
