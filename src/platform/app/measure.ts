@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { Layout, Rect, TileBox } from '../types'
+import type { Layout, ListBoxes, Rect, TileBox } from '../types'
 
 function toRect(node: UniNamespace.NodeInfo | null | undefined): Rect | null {
   if (!node) return null
@@ -21,9 +21,23 @@ function queryIn(component: unknown): UniNamespace.SelectorQuery {
   return createQuery(screenOf(component)).in(component as ComponentPublicInstance)
 }
 
+/**
+ * Runs a query, or answers `nothing` when the framework cannot: a query asked while no screen is
+ * up yet (at launch) or for a component whose screen has gone throws inside the runtime.
+ */
+function run<T>(nothing: T, ask: (resolve: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve) => {
+    try {
+      ask(resolve)
+    } catch {
+      resolve(nothing)
+    }
+  })
+}
+
 /** The framework's selector query: the only way to measure on native-rendered screens. */
 export const measureBySelectorQuery: Layout['measure'] = (selector, component) =>
-  new Promise((resolve) => {
+  run<Rect | null>(null, (resolve) => {
     queryIn(component)
       .select(selector)
       .boundingClientRect((node) => resolve(toRect(node as UniNamespace.NodeInfo | null)))
@@ -40,7 +54,7 @@ const ignoreEach = (): void => {}
 
 /** One query, one round trip to the view: the list's box and every tile's. */
 export const measureListBySelectorQuery: Layout['measureList'] = (component, listSelector, tileSelector) =>
-  new Promise((resolve) => {
+  run<ListBoxes>({ list: null, tiles: [] }, (resolve) => {
     const query = queryIn(component)
     query.select(listSelector).boundingClientRect()
     query.selectAll(tileSelector).fields({ dataset: true, size: true }, ignoreEach)
