@@ -7,6 +7,8 @@ import { createGroupApplicationStore } from '../db/group-applications'
 import { createNoticeStore, NOTICE_KIND } from '../db/notices'
 import { ok, refuse } from '../http/envelope'
 import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
+import { noticeEndpoints } from '../../src/common/contract/notices'
 
 export const EXAMINE_MESSAGES = {
   noGroup: '群聊不存在',
@@ -42,16 +44,14 @@ export const groupsExamineRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/groups/apply', { preHandler: ctx.auth.required }, async (request) => {
-    const groupId = Fields.of(request.body).id('group_id', '群聊')
+    const groupId = readFields(noticeEndpoints.applyGroup.fields, request.body).group_id
     apply(request.memberId, groupId, nowSeconds(ctx))
     return ok(null, '申请已发送')
   })
 
   const examine = ctx.db.transaction((ownerId: number, fields: Fields, at: number): { joined: number | null; groupId: number } => {
-    const noticeId = fields.id('notice_id', '申请')
-    const groupId = fields.id('group_id', '群聊')
-    const applicantId = fields.id('applicant_user_id', '申请人')
-    const status = fields.oneOf('status', ['approved', 'rejected'] as const, { label: '审核结果' })
+    const read = readFields(noticeEndpoints.examineGroup.fields, fields)
+    const { notice_id: noticeId, group_id: groupId, applicant_user_id: applicantId, status } = read
     const notice = notices.byId(noticeId)
     if (!notice || notice.status !== NOTICE_KIND.groupApplication || notice.member_id !== ownerId) throw refuse(EXAMINE_MESSAGES.noApplication)
     if (notice.group_id !== groupId || notice.applicant_id !== applicantId) throw refuse(EXAMINE_MESSAGES.noApplication)

@@ -6,10 +6,10 @@ import { createFriendStore } from '../db/friends'
 import { createGroupStore } from '../db/groups'
 import { ok, refuse } from '../http/envelope'
 import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
+import { noticeEndpoints } from '../../src/common/contract/notices'
 
-export const GROUP_NAME_MAX_CHARS = 24
-export const GROUP_DESCRIPTION_MAX_CHARS = 100
-export const GROUP_MAX_INVITED = 200
+export { GROUP_DESCRIPTION_MAX_CHARS, GROUP_MAX_INVITED, GROUP_NAME_MAX_CHARS } from '../../src/common/contract/notices'
 
 export const GROUP_MESSAGES = {
   noName: '请输入群名称',
@@ -23,13 +23,8 @@ export const groupRoutes: RouteModule = (app, ctx) => {
   const groups = createGroupStore(ctx.db)
 
   const create = ctx.db.transaction((ownerId: number, fields: Fields, now: number) => {
-    const name = fields.text('group_name', { label: '群名称', max: GROUP_NAME_MAX_CHARS, missing: GROUP_MESSAGES.noName })
-    const introduction = fields.text('description', {
-      label: '群介绍',
-      max: GROUP_DESCRIPTION_MAX_CHARS,
-      missing: GROUP_MESSAGES.noDescription,
-    })
-    const memberIds = fields.idList('mentioned_user_ids', { label: '群成员', max: GROUP_MAX_INVITED })
+    const read = readFields(noticeEndpoints.addGroup.fields, fields)
+    const { group_name: name, description: introduction, mentioned_user_ids: memberIds } = read
     if (memberIds.length === 0) throw refuse(GROUP_MESSAGES.noFriends)
     if (!friends.allFriends(ownerId, memberIds)) throw refuse(GROUP_MESSAGES.notFriends)
     return { groupId: groups.create({ ownerId, name, introduction, memberIds }, now), memberIds }

@@ -3,8 +3,8 @@
 import { createAccountServices } from '../account/deps'
 import type { RouteModule } from '../context'
 import { notLoggedIn, ok, refuse } from '../http/envelope'
-import { Fields } from '../http/fields'
-import { SMS_CODE_PATTERN } from '../sms/codes'
+import { readFields } from '../http/read-fields'
+import { userEndpoints } from '../../src/common/contract/user'
 
 export const CHANGE_MOBILE_MESSAGES = {
   taken: '该手机号已被其他账号绑定',
@@ -35,9 +35,7 @@ export const userAccountRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/user/changemobile', required, async (request) => {
     const member = memberOf(request.memberId)
-    const fields = Fields.of(request.body)
-    const mobile = fields.mobile()
-    const captcha = fields.text('captcha', { label: '验证码', max: 6, pattern: SMS_CODE_PATTERN, invalid: '验证码格式不正确' })
+    const { mobile, captcha } = readFields(userEndpoints.changeMobile.fields, request.body)
     if (mobile === member.mobile) throw refuse(CHANGE_MOBILE_MESSAGES.same)
     // The code first: only someone who holds the new number learns whether it is taken.
     ctx.sms.consume(mobile, 'mobilelogin', captcha)

@@ -1,10 +1,11 @@
+import type { GROUP_DECISIONS } from '../contract/notices'
 import type { Attempt } from '../request'
 
 export interface GroupDecision {
   group_id: number | string
   applicant_user_id: number
   notice_id: number
-  status: 'approved' | 'rejected'
+  status: (typeof GROUP_DECISIONS)[number]
 }
 
 export const groupsExamineApi = (attempt: Attempt) => ({

@@ -1,21 +1,8 @@
-import type { PostFeedback } from '../contract/post'
+import type { PostFeedback, postForm } from '../contract/post'
 import type { Attempt, Request } from '../request'
 
 /** Every field of a new post, as text: the ID lists already joined by ",". */
-export interface PostForm {
-  category_id: string
-  title: string
-  content: string
-  /** "image" when the form has pictures, else "video". */
-  media_type: string
-  /** Picture paths joined by ",", or the video's path. */
-  media_url: string
-  visibility: string
-  mentioned_user_ids: string
-  address: string
-  latlong: string
-  mentioned_root_user_ids: string
-}
+export type PostForm = Record<keyof typeof postForm, string>
 
 export type { PostFeedback, PostFeedbackInfo } from '../contract/post'
 

@@ -1,4 +1,4 @@
-import type { CommentSaveReply, Post } from '../contract/post'
+import type { CommentSaveReply, FAVORITE_TYPES, LIKE_TYPES, Post } from '../contract/post'
 import type { Attempt, Request } from '../request'
 
 export type { Comment, FollowStatus, LikeFavoriteEntry, MentionedUser, Post } from '../contract/post'
@@ -8,8 +8,8 @@ export interface Page<T> {
   data: T[]
 }
 
-export type LikeType = 'like' | 'unlike'
-export type FavoriteType = 'favorite' | 'unfavorite'
+export type LikeType = (typeof LIKE_TYPES)[number]
+export type FavoriteType = (typeof FAVORITE_TYPES)[number]
 
 export interface FeedQuery {
   category_id: number

@@ -1,4 +1,4 @@
-import type { PointsRecord, ScoreIndex } from '../contract/rewards'
+import type { PAY_TYPES, PointsRecord, ScoreIndex } from '../contract/rewards'
 import type { Attempt, Request } from '../request'
 
 export type { PointsRecord, ScoreIndex } from '../contract/rewards'
@@ -6,7 +6,7 @@ export type { PointsRecord, ScoreIndex } from '../contract/rewards'
 /** 1: income, 2: expenses. */
 export type PointsRecordType = 1 | 2
 
-export type PayType = 'wechat' | 'alipay'
+export type PayType = (typeof PAY_TYPES)[number]
 
 export const scoreApi = (request: Request, attempt: Attempt) => ({
   index: () => request<ScoreIndex>('/api/score/index'),

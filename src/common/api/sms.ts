@@ -1,6 +1,7 @@
+import type { SMS_EVENTS } from '../contract/site'
 import type { Attempt } from '../request'
 
-export type SmsEvent = 'mobilelogin'
+export type SmsEvent = (typeof SMS_EVENTS)[number]
 
 // The code button waits for the outcome: a failed send must leave it free for another try.
 export const smsApi = (attempt: Attempt) => ({

@@ -2,16 +2,16 @@
 // follows and fans, and the own relations found by keyword. The silkworm and points reads of the
 // own page ride along here until the rewards area has its own files.
 import type { Request } from '../request'
-import type { MemberEntry, OthersProfile } from '../contract/user'
+import type { MEMBER_LIST_TYPES, MemberEntry, OthersProfile, OWN_POST_LISTS, OWN_RELATION_TYPES } from '../contract/user'
 import type { Page } from './post'
 
 /** Which of the own posts My page lists. */
-export type OwnPostList = 'post' | 'favorite' | 'like'
+export type OwnPostList = (typeof OWN_POST_LISTS)[number]
 
 export type { MemberEntry, OthersProfile } from '../contract/user'
 
-export type MemberListType = 'followed' | 'follow_back'
-export type OwnRelationType = 'mutual' | 'followed' | 'follow_back'
+export type MemberListType = (typeof MEMBER_LIST_TYPES)[number]
+export type OwnRelationType = (typeof OWN_RELATION_TYPES)[number]
 
 export interface OwnRelationsQuery {
   type: OwnRelationType

@@ -1,6 +1,7 @@
+import type { FOLLOW_TYPES } from '../contract/user'
 import type { Attempt } from '../request'
 
-export type FollowType = 'follow' | 'unfollow'
+export type FollowType = (typeof FOLLOW_TYPES)[number]
 
 export type { UserListEntry } from '../contract/user'
 

@@ -97,6 +97,7 @@ export const CommentSaveReply = Type.Object({ datac: Comment, comment_count: Typ
 export type CommentSaveReply = Static<typeof CommentSaveReply>
 
 export const MAX_PAGE = 100_000
+export const VIDEO_LIST_MAX_LIMIT = 10000
 export const KEYWORD_MAX_CHARS = 50
 export const COMMENT_MAX_CHARS = 500
 export const TITLE_MAX_CHARS = 100
@@ -112,7 +113,9 @@ export const MEDIA_TYPES = ['image', 'video'] as const
 export const page = Sent.integer({ label: '页码', min: 1, max: MAX_PAGE, fallback: 1 })
 export const keyword = Sent.text({ label: '关键词', max: KEYWORD_MAX_CHARS, required: false })
 const postId = Sent.id('动态')
-const likeType = Sent.oneOf(['like', 'unlike'] as const, { label: '操作类型' })
+export const LIKE_TYPES = ['like', 'unlike'] as const
+export const FAVORITE_TYPES = ['favorite', 'unfavorite'] as const
+const likeType = Sent.oneOf(LIKE_TYPES, { label: '操作类型' })
 
 export const postForm = {
   category_id: Sent.id('分类'),
@@ -143,7 +146,7 @@ export const postEndpoints = {
   like: endpoint('/api/post/like', { write: true, fields: { post_id: postId, type: likeType }, reply: Unread() }),
   favorite: endpoint('/api/post/favorite', {
     write: true,
-    fields: { post_id: postId, type: Sent.oneOf(['favorite', 'unfavorite'] as const, { label: '操作类型' }) },
+    fields: { post_id: postId, type: Sent.oneOf(FAVORITE_TYPES, { label: '操作类型' }) },
     reply: Unread(),
   }),
   postDetailComment: endpoint('/api/post/postDetailComment', { login: false, fields: { post_id: postId, page }, reply: PageOf(Comment) }),
@@ -174,9 +177,9 @@ export const postEndpoints = {
     method: 'GET',
     login: false,
     fields: {
-      post_id: Sent.text({ label: '动态', max: 16, required: false, pattern: /^(|[1-9]\d{0,14})$/ }),
+      post_id: Sent.text({ label: '动态', max: 16, required: false, pattern: /^(|[1-9]\d{0,14})$/, invalid: '动态不正确' }),
       page,
-      limit: Sent.integer({ label: '数量', min: 1, max: 10000, fallback: 20 }),
+      limit: Sent.integer({ label: '数量', min: 1, max: VIDEO_LIST_MAX_LIMIT, fallback: 20 }),
     },
     reply: PageOf(Post),
   }),

@@ -98,6 +98,7 @@ export const InvitationRecord = Type.Object({
 })
 export type InvitationRecord = Static<typeof InvitationRecord>
 
+export const FOLLOW_TYPES = ['follow', 'unfollow'] as const
 export const OWN_POST_LISTS = ['post', 'favorite', 'like'] as const
 export const MEMBER_LIST_TYPES = ['followed', 'follow_back'] as const
 export const OWN_RELATION_TYPES = ['mutual', 'followed', 'follow_back'] as const
@@ -129,7 +130,7 @@ export const userEndpoints = {
   changeMobile: endpoint('/api/user/changemobile', { write: true, fields: { mobile, captcha }, reply: Unread() }),
   follow: endpoint('/api/user/follow', {
     write: true,
-    fields: { followed_id: memberId(), type: Sent.oneOf(['follow', 'unfollow'] as const, { label: '操作类型' }) },
+    fields: { followed_id: memberId(), type: Sent.oneOf(FOLLOW_TYPES, { label: '操作类型' }) },
     reply: Unread(),
   }),
   userList: endpoint('/api/user/userList', { login: false, fields: { page, keyword }, reply: PageOf(UserListEntry) }),
