@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenTimers } from '@/app/screen/screen-timers'
 import type { ShopGoods } from '@/common/api/goods'
+import { designGapPx, SHOP_GAPS } from '@/components/waterfall/grid-gaps'
 import { coverOf } from './order-rows'
 
 /** A goods shows this long after it was placed. */
@@ -16,11 +17,16 @@ export type GridGoods = ShopGoods & { cover: string; key: string }
 interface Deps {
   timers: ScreenTimers
   imageBase: string
+  windowWidth: number
 }
 
 const keyOf = (goods: ShopGoods, index: number) => `${index}:${goods.id}:${goods.images?.[0] ?? ''}`
 
-export function createGoodsGrid({ timers, imageBase }: Deps) {
+export function createGoodsGrid({ timers, imageBase, windowWidth }: Deps) {
+  // The panels above the grid stand in from the window's edges by the grid's own side gaps, so
+  // the two line up at every width.
+  const sideGap = designGapPx(SHOP_GAPS.left, windowWidth)
+  const sides = { marginLeft: `${sideGap}px`, marginRight: `${sideGap}px` }
   /** Height over width of each cover, by goods key. */
   const coverRatios = new Map<string, number>()
   const showing = new Set<string>()
@@ -40,6 +46,7 @@ export function createGoodsGrid({ timers, imageBase }: Deps) {
 
   return {
     state,
+    sides,
     /** Replaces the goods; goods without a cover have no size to wait for. */
     setGoods(goods: readonly ShopGoods[]) {
       state.items = goods.map((item, index) => ({ ...item, cover: coverOf(imageBase, item.images), key: keyOf(item, index) }))

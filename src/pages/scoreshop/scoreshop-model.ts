@@ -19,7 +19,7 @@ export function createShopModel(env: ScreenEnv) {
     ...unpagedMarks(),
     goods: [] as ShopGoods[],
   })
-  const grid = createGoodsGrid({ timers: env.timers, imageBase: env.util.api.img_url })
+  const grid = createGoodsGrid({ timers: env.timers, imageBase: env.util.api.img_url, windowWidth: env.platform.device.info().windowWidth })
   const goods = createPagedList({
     askPage: (page) => env.api.goods.goodsList(page),
     rows: (reply) => reply.list?.data,
