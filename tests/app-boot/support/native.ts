@@ -34,6 +34,8 @@ export interface Member {
   paymentSucceeds: boolean
   /** The member's answer to a confirmation dialog: its confirm button, else cancel. */
   confirms: boolean
+  /** The button the member picks in a native action sheet, from 1 (the picture source: 1 camera, 2 album). */
+  sheetChoice: number
 }
 
 export interface NativeOptions {
@@ -74,6 +76,7 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
     },
     paymentSucceeds: true,
     confirms: true,
+    sheetChoice: 1,
   }
   const track = <T>(work: Promise<T>): Promise<T> => {
     pending.add(work)
@@ -391,8 +394,7 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
       closeToast() {},
       showWaiting: () => ({ close() {}, setTitle() {} }),
       closeWaiting() {},
-      // The first choice (of the app's own sheets); the picture source sheet's first is the camera.
-      actionSheet: (_options: unknown, done: (event: unknown) => void) => later(() => done({ index: 1 })),
+      actionSheet: (_options: unknown, done: (event: unknown) => void) => later(() => done({ index: member.sheetChoice })),
       // The buttons are [cancel, confirm], or [confirm] alone.
       confirm: (_message: string, done: (event: unknown) => void, _title?: string, buttons?: unknown[]) =>
         later(() => done({ index: member.confirms ? Math.max((buttons?.length ?? 1) - 1, 0) : 0 })),

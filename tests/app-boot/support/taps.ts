@@ -33,19 +33,24 @@ export function describeTaps(os: Os): void {
     })
     afterAll(() => app?.close())
 
-    it('publish: pictures from the camera, after the permissions they need', async () => {
+    it.each([
+      ['the camera', 1, 'plus.camera.camera.captureImage'],
+      ['the album', 2, 'plus.gallery.pick'],
+    ])('publish: pictures from %s, after the permissions they need', async (_source, choice, picker) => {
       await open('switchTab', '/pages/tabbar/send')
+      const uploads = app.native.requests.filter((request) => request.method === 'UPLOAD').length
+      app.native.member.sheetChoice = choice
       app.tapNode(findNode(app.pageTree()!, (node) => matches(node, '.compose-media')), 'the add-media tile')
       await app.settle()
       await tapAndSettle('图片')
-      await waitForCall('plus.uploader.createUpload')
-      if (os === 'android') {
+      await waitForCall(picker)
+      // The first pick asks for both (the storage card, then the camera's); later ones find them granted.
+      if (os === 'android' && choice === 1) {
         const asked = callsOf('plus.android.requestPermissions').map((call) => JSON.stringify(call.args))
         expect(asked.join()).toContain('android.permission.READ_EXTERNAL_STORAGE')
         expect(asked.join()).toContain('android.permission.CAMERA')
       }
-      expect(called('plus.camera.camera.captureImage') || called('plus.gallery.pick')).toBe(true)
-      await app.waitFor('the uploaded picture', () => app.native.requests.some((request) => request.method === 'UPLOAD') && !app.native.busy())
+      await app.waitFor('the uploaded pictures', () => app.native.requests.filter((request) => request.method === 'UPLOAD').length > uploads && !app.native.busy())
       await app.settle()
       expectClean(app)
     })
