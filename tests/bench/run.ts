@@ -11,6 +11,7 @@ import { buildBrowserApp, repoRoot } from '../../scripts/browser-build'
 import { launchChromium } from '../browser/support/chromium'
 import { freePort, startDevServer, type DevServer } from '../browser/support/dev-server'
 import { emptyPageRoute, writeEmptyProject } from './empty-project'
+import { reportEntryPieces } from './entry-pieces'
 import { benchHomeFeed } from './home-feed'
 import { lighthouseInterleaved, printLighthouse } from './lighthouse'
 import { DEMO_MOBILE, smsLogin } from '../browser/support/sms-login'
@@ -134,6 +135,7 @@ async function benchFirstLoad(): Promise<void> {
       // The empty screen draws no text or picture: its paint figure is the first paint.
       { label: 'Quillo empty screen (first paint)', figures: ownEmpty! },
     ])
+    await reportEntryPieces(workDir, appDir, tabBarDir, serverBase)
     console.log('\nLighthouse 12 on home (a guest) and on the tab-bar blank, interleaved …')
     // A guest's home: the feed needs no login, and Lighthouse starts from empty storage.
     const [home, blankTabs] = await lighthouseInterleaved([appHost.base, tabBarHost.base])

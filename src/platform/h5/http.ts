@@ -2,7 +2,6 @@
 // framework's request, upload and download, without their code in the first script.
 import type { DownloadOutcome, Http, HttpOutcome } from '../types'
 import { DOWNLOAD_OK, FAILED, readReplyBody } from '../uni/reply-body'
-import { fileAt, fileNameOf } from './chosen-files'
 
 interface Exchange {
   method: string
@@ -47,6 +46,8 @@ export function createBrowserHttp(): Http {
       return replyOf(await exchange({ ...req, responseType: 'text' }))
     },
     async upload(req) {
+      // The chosen files' module comes with the first choice; an upload only follows one.
+      const { fileAt, fileNameOf } = await import('./chosen-files')
       const file = await fileAt(req.filePath)
       if (!file) return FAILED
       const form = new FormData()
