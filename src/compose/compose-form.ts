@@ -11,7 +11,7 @@ import { createExplainerTurns, createPermissionExplainer } from '@/components/pe
 import { VIDEO_COVER_QUERY } from '@/posts/media'
 import type { ComposeSettings } from './compose-settings'
 import { VISIBILITY_MODE } from './compose-settings'
-import { initialComposeState, type ComposeState, type Visibility } from './compose-state'
+import { finishedPictures, initialComposeState, type ComposeState, type Visibility } from './compose-state'
 import type { FriendChoice, FriendChoiceKind } from './friend-choice'
 import { createMediaChoice } from './media-choice'
 import { firstFailedCheck, postFormOf, PUBLISH_TOASTS } from './post-form'
@@ -100,11 +100,18 @@ export function createComposeForm(env: ScreenEnv, { settings, save }: ComposeFor
 
     pictureUrl: (path: string): string => util.api.img_url + path,
     videoFrameUrl: (): string => (state.selectedVideo ? util.api.img_url + state.selectedVideo.url + VIDEO_COVER_QUERY : ''),
+    /** The viewer over the finished pictures, at the tapped one; a place still uploading opens nothing. */
     previewPicture(index: number): void {
-      util.lookImg(state.selectedImages.map((path) => util.api.img_url + path), index)
+      const tapped = state.pictures[index]
+      if (!tapped || tapped.url === null) return
+      const finished = finishedPictures(state)
+      util.lookImg(
+        finished.map((path) => util.api.img_url + path),
+        finished.indexOf(tapped.url),
+      )
     },
     removePicture(index: number): void {
-      state.selectedImages.splice(index, 1)
+      state.pictures.splice(index, 1)
     },
     removeVideo(): void {
       state.selectedVideo = null

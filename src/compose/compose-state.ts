@@ -15,10 +15,18 @@ export interface ChosenVideo {
   cover: string
 }
 
+/** The place of one picked picture in the media area: its stored path once its upload has finished. */
+export interface PictureSlot {
+  key: number
+  url: string | null
+}
+
 export interface ComposeState {
-  /** Stored paths, in the order their uploads finished. */
-  selectedImages: string[]
+  /** The pictures in the order they were chosen; a slot whose upload still runs has no path yet. */
+  pictures: PictureSlot[]
   selectedVideo: ChosenVideo | null
+  /** The picked video's upload is running. */
+  videoUploading: boolean
   title: string
   content: string
   category: CategoryChoice | null
@@ -37,8 +45,9 @@ export const CONTENT_MAX_CHARS = 3000
 
 export function initialComposeState(): ComposeState {
   return {
-    selectedImages: [],
+    pictures: [],
     selectedVideo: null,
+    videoUploading: false,
     title: '',
     content: '',
     category: null,
@@ -52,6 +61,17 @@ export function initialComposeState(): ComposeState {
     visibilityNames: [],
   }
 }
+
+let lastSlotKey = 0
+
+/** A place for a picture: a stored one, or (null) one whose upload has just started. */
+export const pictureSlot = (url: string | null): PictureSlot => ({ key: ++lastSlotKey, url })
+
+/** The stored paths of the finished pictures, in the order chosen: what is shown and sent. */
+export const finishedPictures = (state: Pick<ComposeState, 'pictures'>): string[] =>
+  state.pictures.flatMap((slot) => (slot.url === null ? [] : [slot.url]))
+
+export const picturesUploading = (state: Pick<ComposeState, 'pictures'>): boolean => state.pictures.some((slot) => slot.url === null)
 
 export const VISIBILITY_ROWS: readonly { value: Visibility; label: string }[] = [
   { value: 'public', label: '公开' },

@@ -1,10 +1,13 @@
 // The media choice: "图片" or "视频" from the form's own sheet, refused with a toast (the sheet
 // stays open behind it) when the form already holds the other kind or is full; otherwise the
-// picker, then one upload per file side by side, each path added as its upload finishes.
+// picker, then one upload per file side by side. Each picked picture has its place in the order
+// chosen at once, filled as its upload finishes; "上传中" stays until the last upload has ended,
+// and a failure is told then, once.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
+import { UPLOADING, type UploadOutcome } from '@/common/api/common'
 import type { PermissionExplainer } from '@/components/permission-explainer/permission-explainer'
-import { MAX_PICTURES, type ComposeState } from './compose-state'
+import { MAX_PICTURES, pictureSlot, type ComposeState } from './compose-state'
 
 export type MediaKind = 'image' | 'video'
 
@@ -23,15 +26,16 @@ export const MEDIA_REFUSALS = {
   videoFull: '视频最多上传 1 个',
 } as const
 
-/** Why `kind` cannot be added now, or null. Only finished uploads count. */
+/** Why `kind` cannot be added now, or null. Pictures and a video still uploading count as chosen. */
 export function mediaRefusal(state: ComposeState, kind: MediaKind): string | null {
+  const video = state.selectedVideo !== null || state.videoUploading
   if (kind === 'image') {
-    if (state.selectedVideo) return MEDIA_REFUSALS.videoChosen
-    if (state.selectedImages.length >= MAX_PICTURES) return MEDIA_REFUSALS.picturesFull
+    if (video) return MEDIA_REFUSALS.videoChosen
+    if (state.pictures.length >= MAX_PICTURES) return MEDIA_REFUSALS.picturesFull
     return null
   }
-  if (state.selectedImages.length > 0) return MEDIA_REFUSALS.picturesChosen
-  if (state.selectedVideo) return MEDIA_REFUSALS.videoFull
+  if (state.pictures.length > 0) return MEDIA_REFUSALS.picturesChosen
+  if (video) return MEDIA_REFUSALS.videoFull
   return null
 }
 
@@ -46,29 +50,46 @@ export interface MediaChoiceDeps {
 export function createMediaChoice(env: ScreenEnv, { state, explainers, formGeneration }: MediaChoiceDeps) {
   const { util } = env
   const sheet = reactive({ open: false })
+  const uploads = createUploadIndicator(env)
+
+  /** One upload of the form's: its outcome for `done` unless the form was reset meanwhile. */
+  function upload(path: string, done: (outcome: UploadOutcome<{ url: string }>) => void): void {
+    const generation = formGeneration()
+    uploads.began()
+    void util.attemptUpload(path, { quiet: true }).then((outcome) => {
+      if (generation === formGeneration()) done(outcome)
+      uploads.ended(outcome)
+    })
+  }
 
   function uploadPictures(paths: readonly string[]): void {
-    const generation = formGeneration()
     for (const path of paths) {
-      void util.uploadFile(path).then(({ url }) => {
-        // A video chosen meanwhile, or a form already full, keeps the form to one kind and nine.
-        if (generation !== formGeneration() || state.selectedVideo || state.selectedImages.length >= MAX_PICTURES) return
-        state.selectedImages.push(url)
+      const slot = pictureSlot(null)
+      const { key } = slot
+      state.pictures.push(slot)
+      upload(path, (outcome) => {
+        // A place the member removed meanwhile stays removed; a failed one goes.
+        const index = state.pictures.findIndex((slot) => slot.key === key)
+        if (index < 0) return
+        if (outcome.ok) state.pictures[index]!.url = outcome.data.url
+        else state.pictures.splice(index, 1)
       })
     }
   }
 
   async function addPictures(): Promise<void> {
-    const picked = await util.addImg(MAX_PICTURES - state.selectedImages.length)
-    uploadPictures(Array.isArray(picked) ? picked : [picked])
+    const picked = await util.addImg(MAX_PICTURES - state.pictures.length)
+    uploadPictures((Array.isArray(picked) ? picked : [picked]).slice(0, MAX_PICTURES - state.pictures.length))
   }
 
   async function addVideo(): Promise<void> {
     const path = await util.addVideo()
-    const generation = formGeneration()
-    const { url } = await util.uploadFile(path)
-    if (generation !== formGeneration() || state.selectedImages.length > 0) return
-    state.selectedVideo = { url, cover: '' }
+    if (mediaRefusal(state, 'video') !== null) return
+    state.videoUploading = true
+    upload(path, (outcome) => {
+      state.videoUploading = false
+      if (outcome.ok) state.selectedVideo = { url: outcome.data.url, cover: '' }
+    })
   }
 
   return {
@@ -90,3 +111,29 @@ export function createMediaChoice(env: ScreenEnv, { state, explainers, formGener
 }
 
 export type MediaChoice = ReturnType<typeof createMediaChoice>
+
+/**
+ * "上传中" from the first upload until the last running one has ended, whatever the batches; then
+ * the first failure's message (the server's words, or the network's), or nothing when all went.
+ */
+function createUploadIndicator({ platform, util }: Pick<ScreenEnv, 'platform' | 'util'>) {
+  let running = 0
+  let failure: string | null = null
+  return {
+    began(): void {
+      if (running === 0) {
+        failure = null
+        platform.dialogs.showLoading(UPLOADING)
+      }
+      running += 1
+    },
+    ended(outcome: UploadOutcome<unknown>): void {
+      running -= 1
+      if (!outcome.ok && failure === null) failure = outcome.message
+      if (running > 0) return
+      // The toast takes the loading indicator's place.
+      if (failure === null) platform.dialogs.hideLoading()
+      else util.showToast(failure)
+    },
+  }
+}

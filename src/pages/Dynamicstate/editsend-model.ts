@@ -1,11 +1,11 @@
 // The post editor: the compose form with the editor's settings, filled once from the post's
-// stored values and saved under the post's ID.
+// stored values (where the member has not been first) and saved under the post's ID.
 import { decodeQueryValue } from '@/app/routes'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { createComposeForm } from '@/compose/compose-form'
 import { EDIT_SETTINGS } from '@/compose/compose-settings'
-import { fillFromPost } from '@/compose/fill-from-post'
+import { fillUntouched, snapshotOf } from '@/compose/fill-from-post'
 
 export function createEditPostModel(env: ScreenEnv) {
   let postId = ''
@@ -14,8 +14,9 @@ export function createEditPostModel(env: ScreenEnv) {
     form,
     async onLoad(query: ScreenQuery): Promise<void> {
       postId = decodeQueryValue(query.id)
+      const opened = snapshotOf(form.state)
       const stored = await env.api.post.feedback(postId)
-      fillFromPost(form.state, stored)
+      fillUntouched(form.state, opened, stored)
     },
     onShow(): void {
       void form.loadCategories()

@@ -7,6 +7,7 @@ import { createSmsCountdown } from '@/components/phone-code-fields/sms-countdown
 import { createOVideoModel } from '@/components/o-video/o-video-model'
 import { createComposeForm } from '@/compose/compose-form'
 import { COMPOSE_SETTINGS, EDIT_SETTINGS } from '@/compose/compose-settings'
+import { pictureSlot } from '@/compose/compose-state'
 import { createNoticesModel } from '@/pages/chat/notices-model'
 import { createPicturePostModel } from '@/pages/Dynamicstate/picture-post-model'
 import { createFollowListsModel } from '@/pages/home/follow-model'
@@ -100,7 +101,7 @@ function composeRow(screen: string, path: string, settings: typeof COMPOSE_SETTI
         settings,
         save: (fields) => (settings === COMPOSE_SETTINGS ? posts.create(fields) : posts.edit('42', fields)),
       })
-      Object.assign(form.state, { title: '标题', content: '内容', category: { id: 2, name: '生活' }, address: '西湖', selectedImages: ['uploads/a.png'] })
+      Object.assign(form.state, { title: '标题', content: '内容', category: { id: 2, name: '生活' }, address: '西湖', pictures: [pictureSlot('uploads/a.png')] })
       return { tap: () => form.publish(), busy: () => form.publishBusy(), shown: () => form.state }
     },
   }

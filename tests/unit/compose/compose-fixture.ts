@@ -4,6 +4,7 @@ import type { Category } from '@/common/api/index-feed'
 import { category } from '../posts/fixtures'
 import type { HttpOutcome, UploadRequest } from '@/platform/types'
 import { createComposeForm } from '@/compose/compose-form'
+import { finishedPictures, pictureSlot } from '@/compose/compose-state'
 import { COMPOSE_SETTINGS, type ComposeSettings } from '@/compose/compose-settings'
 import { createFakeServer, ok, type Reply } from '../../fakes/server'
 import { flush } from '../../fakes/platform'
@@ -13,9 +14,14 @@ export const CATEGORY_TREE: Category[] = [
   category(2, '生活'),
 ]
 
+/** Pictures whose uploads finished before. */
+export const storedPictures = (paths: string[]) => paths.map((path) => pictureSlot(path))
+
 export interface PendingUpload {
   filePath: string
   finish(url: string): Promise<void>
+  /** The server refuses the file with this message. */
+  refuse(msg: string): Promise<void>
 }
 
 export function composeFixture(settings: ComposeSettings = COMPOSE_SETTINGS, replies: Record<string, Reply> = {}) {
@@ -29,6 +35,10 @@ export function composeFixture(settings: ComposeSettings = COMPOSE_SETTINGS, rep
           resolve({ kind: 'reply', status: 200, body: { code: 1, msg: '', data: { url } } })
           await flush()
         },
+        async refuse(msg) {
+          resolve({ kind: 'reply', status: 200, body: { code: 0, msg } })
+          await flush()
+        },
       })
     })
   const form = createComposeForm(server.env, {
@@ -36,15 +46,18 @@ export function composeFixture(settings: ComposeSettings = COMPOSE_SETTINGS, rep
     save: (fields) => (settings === COMPOSE_SETTINGS ? server.env.api.post.create(fields) : server.env.api.post.edit('42', fields)),
   })
   const picks = server.platform.record.imagePicks
+  const shownPictures = () => finishedPictures(form.state)
 
   return {
     server,
     form,
     uploads,
     picks,
+    /** The finished pictures' paths, in the order shown. */
+    shownPictures,
     /** Pictures already in the form, as if uploaded before. */
     withPictures(count: number) {
-      form.state.selectedImages = Array.from({ length: count }, (_, i) => `uploads/p${i + 1}.png`)
+      form.state.pictures = storedPictures(Array.from({ length: count }, (_, i) => `uploads/p${i + 1}.png`))
     },
     /** The picker hands back these local paths. */
     pickerGives(...paths: string[]) {
@@ -59,7 +72,7 @@ export function composeFixture(settings: ComposeSettings = COMPOSE_SETTINGS, rep
         title: '标题',
         content: '内容',
         category: { id: 11, name: '摄影-风光' },
-        selectedImages: ['uploads/a.png', 'uploads/b.png'],
+        pictures: storedPictures(['uploads/a.png', 'uploads/b.png']),
         address: '杭州·西湖',
         latlong: '30.246,120.15',
       })

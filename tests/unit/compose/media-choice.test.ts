@@ -1,5 +1,5 @@
 // The media area: the limits of nine pictures or one video, the refusals with the sheet still
-// open, and pictures added in the order their uploads finish.
+// open, and pictures kept in the order chosen whatever order their uploads finish in.
 import { describe, expect, it, vi } from 'vitest'
 import { MEDIA_REFUSALS } from '@/compose/media-choice'
 import { flush } from '../../fakes/platform'
@@ -16,8 +16,8 @@ describe('choosing pictures', () => {
     expect(f.picks).toEqual([{ count: 1, sources: ['album', 'camera'] }])
     expect(f.form.media.sheet.open).toBe(false)
     await f.uploads[0]!.finish('uploads/ninth.png')
-    expect(f.form.state.selectedImages).toHaveLength(9)
-    expect(f.form.state.selectedImages.at(-1)).toBe('uploads/ninth.png')
+    expect(f.shownPictures()).toHaveLength(9)
+    expect(f.shownPictures().at(-1)).toBe('uploads/ninth.png')
   })
 
   it.each<[string, (f: ReturnType<typeof composeFixture>) => void, 'image' | 'video', string]>([
@@ -39,22 +39,66 @@ describe('choosing pictures', () => {
     expect(f.uploads).toEqual([])
   })
 
-  it('adds each picture as its upload finishes, in finishing order', async () => {
+  it('keeps the order chosen whatever order the uploads finish in, each place filled as its upload finishes', async () => {
     const f = composeFixture()
+    f.withPictures(1)
     f.pickerGives('blob:a', 'blob:b', 'blob:c')
     f.form.media.choose('image')
     await flush()
-    expect(f.picks[0]?.count).toBe(9)
+    expect(f.picks[0]?.count).toBe(8)
     expect(f.uploads.map((u) => u.filePath)).toEqual(['blob:a', 'blob:b', 'blob:c'])
+    expect(f.form.state.pictures.map((slot) => slot.url)).toEqual(['uploads/p1.png', null, null, null])
     const [a, b, c] = f.uploads
     await c!.finish('uploads/c.png')
-    expect(f.form.state.selectedImages).toEqual(['uploads/c.png'])
+    expect(f.shownPictures()).toEqual(['uploads/p1.png', 'uploads/c.png'])
     await a!.finish('uploads/a.png')
     await b!.finish('uploads/b.png')
-    expect(f.form.state.selectedImages).toEqual(['uploads/c.png', 'uploads/a.png', 'uploads/b.png'])
+    expect(f.shownPictures()).toEqual(['uploads/p1.png', 'uploads/a.png', 'uploads/b.png', 'uploads/c.png'])
   })
 
-  it('counts only finished uploads toward nine, and drops what would go past it', async () => {
+  it('shows "上传中" from the first upload until the last of every batch has ended, then tells a failure once', async () => {
+    const f = composeFixture()
+    const { record } = f.server.platform
+    f.pickerGives('blob:a', 'blob:b')
+    f.form.media.choose('image')
+    await flush()
+    f.pickerGives('blob:c')
+    f.form.media.choose('image')
+    await flush()
+    expect(record.loadingShown).toEqual(['上传中'])
+    const [a, b, c] = f.uploads
+    await a!.finish('uploads/a.png')
+    await c!.refuse('文件过大')
+    expect(record.loading).toBe('上传中')
+    expect(f.server.toasts()).toEqual([])
+    await b!.finish('uploads/b.png')
+    expect(record.loading).toBeNull()
+    expect(f.server.toasts()).toEqual(['文件过大'])
+    expect(f.shownPictures()).toEqual(['uploads/a.png', 'uploads/b.png'])
+    expect(f.form.state.pictures).toHaveLength(2)
+  })
+
+  it('hides "上传中" without a toast when every upload went', async () => {
+    const f = composeFixture()
+    f.pickerGives('blob:a')
+    f.form.media.choose('image')
+    await flush()
+    await f.uploads[0]!.finish('uploads/a.png')
+    expect(f.server.platform.record.loading).toBeNull()
+    expect(f.server.toasts()).toEqual([])
+  })
+
+  it('leaves a place removed during its upload removed', async () => {
+    const f = composeFixture()
+    f.pickerGives('blob:a', 'blob:b')
+    f.form.media.choose('image')
+    await flush()
+    f.form.removePicture(0)
+    for (const [i, upload] of f.uploads.entries()) await upload.finish(`uploads/n${i}.png`)
+    expect(f.shownPictures()).toEqual(['uploads/n1.png'])
+  })
+
+  it('counts pictures still uploading toward nine: the picker offers only what is left', async () => {
     const f = composeFixture()
     f.withPictures(7)
     f.pickerGives('blob:a', 'blob:b')
@@ -62,9 +106,10 @@ describe('choosing pictures', () => {
     await flush()
     f.form.media.choose('image')
     await flush()
-    expect(f.picks.map((p) => p.count)).toEqual([2, 2])
-    for (const [i, upload] of f.uploads.entries()) await upload.finish(`uploads/n${i}.png`)
-    expect(f.form.state.selectedImages).toHaveLength(9)
+    expect(f.picks.map((p) => p.count)).toEqual([2])
+    expect(f.server.toasts()).toEqual([MEDIA_REFUSALS.picturesFull])
+    for (const upload of f.uploads) await upload.finish(`uploads/${upload.filePath}.png`)
+    expect(f.shownPictures()).toHaveLength(9)
   })
 
   it('opens the storage and then the camera explainer on every choice, refused ones too', async () => {
@@ -138,7 +183,7 @@ describe('choosing a video', () => {
     await flush()
     expect(f.server.toasts()).toEqual([])
     await f.uploads[0]!.finish('uploads/a.png')
-    expect(f.form.state.selectedImages).toEqual(['uploads/a.png'])
+    expect(f.shownPictures()).toEqual(['uploads/a.png'])
   })
 })
 
@@ -151,6 +196,6 @@ describe('the picture tiles', () => {
       { urls: ['http://media.test/uploads/p1.png', 'http://media.test/uploads/p2.png', 'http://media.test/uploads/p3.png'], current: 1 },
     ])
     f.form.removePicture(0)
-    expect(f.form.state.selectedImages).toEqual(['uploads/p2.png', 'uploads/p3.png'])
+    expect(f.shownPictures()).toEqual(['uploads/p2.png', 'uploads/p3.png'])
   })
 })

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { joinedCategoryChoices, topCategoryChoices } from '@/compose/categories'
 import { AFTER_SAVE_MS, CATEGORY_TOAST_DELAY_MS } from '@/compose/compose-form'
 import { COMPOSE_SETTINGS, EDIT_SETTINGS } from '@/compose/compose-settings'
-import { initialComposeState } from '@/compose/compose-state'
+import { initialComposeState, pictureSlot } from '@/compose/compose-state'
 import { flush } from '../../fakes/platform'
 import { refused } from '../../fakes/server'
 import { CATEGORY_TREE, composeFixture } from './compose-fixture'
@@ -48,9 +48,11 @@ describe('category choices', () => {
 
 describe('publishing', () => {
   it.each<[string, Partial<ReturnType<typeof initialComposeState>>, string]>([
-    ['no title (the other checks would fail too)', { title: '', content: '', category: null, selectedImages: [] }, '请输入您的标题'],
+    ['no title (the other checks would fail too)', { title: '', content: '', category: null, pictures: [] }, '请输入您的标题'],
     ['no content', { content: '', category: null }, '请输入您的内容'],
-    ['neither pictures nor a video', { selectedImages: [] }, '请上传您的图片或者视频'],
+    ['pictures still uploading (never fewer sent)', { pictures: [pictureSlot('uploads/a.png'), pictureSlot(null)] }, '图片上传中，请稍候'],
+    ['a video still uploading', { pictures: [], videoUploading: true }, '视频上传中，请稍候'],
+    ['neither pictures nor a video', { pictures: [] }, '请上传您的图片或者视频'],
   ])('stops at %s with its toast', async (_case, change, toast) => {
     const f = composeFixture()
     f.fillValid()
@@ -114,7 +116,7 @@ describe('publishing', () => {
   it('sends a video post with its one path', async () => {
     const f = composeFixture()
     f.fillValid()
-    Object.assign(f.form.state, { selectedImages: [], selectedVideo: { url: 'uploads/v.mp4', cover: '' } })
+    Object.assign(f.form.state, { pictures: [], selectedVideo: { url: 'uploads/v.mp4', cover: '' } })
     void f.form.publish()
     await flush()
     expect(f.server.lastCallTo('/api/post/create')).toMatchObject({ media_type: 'video', media_url: 'uploads/v.mp4', mentioned_user_ids: '' })

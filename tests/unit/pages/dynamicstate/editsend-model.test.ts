@@ -1,5 +1,6 @@
 // The post editor: filled once from the stored post, saved as it stands or as changed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { finishedPictures } from '@/compose/compose-state'
 import { createEditPostModel } from '@/pages/Dynamicstate/editsend-model'
 import { flush } from '../../../fakes/platform'
 import { createFakeServer, ok } from '../../../fakes/server'
@@ -43,12 +44,37 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('post editor', () => {
+  it('leaves what the member changed while the stored values came: a title typed, a place chosen, friends tagged', async () => {
+    const server = createFakeServer({ '/api/index/category': ok(TREE) }).hold('/api/post/feedback')
+    server.platform.answers.place = () => ({ name: '上海·外滩', address: '', latitude: 31.24, longitude: 121.49 })
+    const model = createEditPostModel(server.env)
+    void model.onLoad({ id: '42' })
+    await flush()
+    model.form.setTitle('新标题')
+    model.form.choosePlace()
+    await flush()
+    model.form.setFriendChoice({ kind: 'mentions', ids: [5], names: ['小五'] })
+    await server.answer('/api/post/feedback', ok({ info: STORED, userlistmention: [{ user_id: 8, nickname: '小白' }] }))
+    expect(model.form.state).toMatchObject({
+      title: '新标题',
+      address: '上海·外滩',
+      latlong: '31.24,121.49',
+      mentioned_user_ids: [5],
+      mentionNames: ['小五'],
+      content: '雾',
+      category: { id: 11, name: '风光' },
+      visibility: 'partial',
+    })
+    expect(finishedPictures(model.form.state)).toEqual(['uploads/b.png', 'uploads/a.png', 'uploads/c.png'])
+  })
+
+
   it('asks for the post by its ID once and shows its stored values, pictures in stored order', async () => {
     const { server, form } = await openEditor()
     expect(server.callsTo('/api/post/feedback')).toEqual([{ post_id: '42' }])
+    expect(finishedPictures(form.state)).toEqual(['uploads/b.png', 'uploads/a.png', 'uploads/c.png'])
     expect(form.state).toMatchObject({
       title: '湖边',
-      selectedImages: ['uploads/b.png', 'uploads/a.png', 'uploads/c.png'],
       selectedVideo: null,
       category: { id: 11, name: '风光' },
       mentioned_user_ids: [8, 3],
@@ -77,7 +103,7 @@ describe('post editor', () => {
 
   it('becomes a video post when its pictures are removed and a video is added', async () => {
     const { server, form, save } = await openEditor()
-    while (form.state.selectedImages.length > 0) form.removePicture(0)
+    while (form.state.pictures.length > 0) form.removePicture(0)
     server.platform.answers.chooseVideo = () => 'blob:clip'
     server.platform.answers.upload = () => ({ kind: 'reply', status: 200, body: { code: 1, data: { url: 'uploads/v.mp4' } } })
     form.media.choose('video')
