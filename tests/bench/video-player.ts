@@ -34,7 +34,6 @@ const PAGE_GOAL = 1.5
 const MOST_LIVE = 3
 const WAIT_MS = 30_000
 const SETTLED_MS = 1500
-const FLOOR_PAGE = '__bench/floor'
 
 declare global {
   interface Window {
@@ -83,10 +82,11 @@ interface Bench {
 
 async function phonePage(bench: Bench, list?: unknown[]): Promise<Page> {
   const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  await context.route('**/*', async (route) => {
+  // A route makes every request of the page wait on the test runner (on the video page, twice the
+  // start), so the timed runs have none: the browser's host rules keep them on the machine.
+  if (list) await context.route('**/*', async (route) => {
     const url = new URL(route.request().url())
     if (url.origin !== bench.origin) return route.abort()
-    if (url.pathname.endsWith(FLOOR_PAGE)) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' })
     if (list && url.pathname.endsWith('/api/post/video')) {
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { data: list } }) })
     }
@@ -122,7 +122,7 @@ async function replyToPlaying(bench: Bench, route: string): Promise<number> {
 /** The same file in a bare element on an empty page: from knowing the address to `playing`. */
 async function floor(bench: Bench): Promise<number> {
   const page = await phonePage(bench)
-  await page.goto(`${bench.origin}/${FLOOR_PAGE}`)
+  await page.setContent('<!doctype html><body></body>')
   const ms = await page.evaluate(
     (src) =>
       new Promise<number>((resolve) => {
@@ -213,7 +213,14 @@ export async function benchVideoPlayer(): Promise<void> {
       executablePath: findChromium(),
       headless: true,
       chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        // Nothing leaves the machine, without a route in the way.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ],
     })
     stops.push(() => browser.close())
     const video = await firstVideo(server.base, token)
