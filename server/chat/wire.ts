@@ -1,5 +1,6 @@
 // The records the chat socket sends are the app's own messaging records (src/messaging/types.ts),
 // so the development client passes them on unchanged; a change on either side fails the typecheck.
+import type { ReplyFrame, ServerEvent } from '../../src/common/contract/chat'
 import type { ChatMessage, Conversation, GroupProfile } from '../../src/messaging/types'
 
 export type { MessageBody, QuotedMessage } from '../../src/messaging/types'
@@ -9,10 +10,4 @@ export type WireConversation = Conversation
 export type WireGroupProfile = GroupProfile
 
 /** Server to client: a reply to the frame with the same `re`, or an event. */
-export type ServerFrame =
-  | { re: number | null; ok: true; data: unknown }
-  | { re: number | null; ok: false; error: string }
-  | { event: 'message'; message: WireMessage }
-  | { event: 'conversation'; conversation: WireConversation }
-  | { event: 'hidden'; conversationID: string; IDs: string[] }
-  | { event: 'typing'; conversationID: string }
+export type ServerFrame = ReplyFrame | ServerEvent

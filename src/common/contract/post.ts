@@ -26,10 +26,10 @@ export const Post = Type.Object({
   like_count: Type.Integer(),
   favorite_count: Type.Integer(),
   comment_count: Type.Integer(),
-  /** "like" when the viewer liked it. */
-  statusLike: OneOf(['like', 'unlike'] as const),
-  /** "favorite" when the viewer favourited it. */
-  statusFavorite: OneOf(['favorite', 'unfavorite'] as const),
+  /** "like" when the viewer liked it ("unlike" from this server); any other text means not liked. */
+  statusLike: Type.String(),
+  /** "favorite" when the viewer favourited it ("unfavorite" from this server); any other text means not. */
+  statusFavorite: Type.String(),
   /** A post names no "mutual": a mutual follow is "followed". */
   userStatusFollow: OneOf(['not_followed', 'followed', 'follow_back'] as const),
   /** 1 when the viewer is the author. */
@@ -49,7 +49,8 @@ const CommentFields = {
   created_at: Type.String(),
   area: Type.String(),
   like_count: Type.Integer(),
-  comment_like_status: OneOf(['like', 'dislike'] as const),
+  /** "like" when the viewer liked it ("dislike" from this server); any other text means not. */
+  comment_like_status: Type.String(),
   /** Answers: 0 answers the top-level comment, 1 another answer (named in `reply_to`). */
   reply: Type.Optional(Type.Integer()),
   reply_to: Type.Optional(Type.String()),
@@ -70,7 +71,8 @@ export const LikeFavoriteEntry = Type.Object({
   user_id: Type.Integer(),
   avatar: Type.String(),
   nickname: Type.String(),
-  action_type: OneOf(['like', 'favorite'] as const),
+  /** "favorite" for a favourite; any other text is a like. */
+  action_type: Type.String(),
 })
 export type LikeFavoriteEntry = Static<typeof LikeFavoriteEntry>
 

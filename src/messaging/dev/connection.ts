@@ -1,6 +1,7 @@
 // Request and reply over the chat socket: each request frame carries an id, and the reply frame
 // with the same `re` settles it. Frames without `re` are events. Nothing here rejects: a lost
 // socket settles every waiting request as refused.
+import type { ReplyFrame } from '../../common/contract/chat'
 import type { Outcome } from '../types'
 import type { ChatSocket } from './socket'
 
@@ -8,7 +9,6 @@ export const CONNECTION_LOST = '连接已断开'
 
 export type ServerEvent = { event: string } & Record<string, unknown>
 
-type ReplyFrame = { re: number | null; ok: true; data: unknown } | { re: number | null; ok: false; error: string }
 
 export interface ChatConnection {
   request<T = unknown>(op: string, fields?: Record<string, unknown>): Promise<Outcome<T>>
