@@ -53,7 +53,9 @@ describe('My page on a slow network', () => {
     await page.getByText('点赞', { exact: true }).click()
     await eventually(() => placed(page)).toBe(PAGE_SIZE)
 
-    await toEnd(page)
+    // Scrolled again until page 2 is asked: on a busy machine one scroll can come before the
+    // list has measured its new bottom.
+    await eventually(async () => (await toEnd(page), asked.includes('2'))).toBe(true)
     await held
     await page.locator(`[data-post="${model.post_id}"]`).first().click()
     await app.waitForScreen(PICTURE_POST)
