@@ -59,6 +59,26 @@ export const ROUTES = {
 
 export type Route = (typeof ROUTES)[keyof typeof ROUTES]
 
+/** The screens a guest can use: closing the login screen goes back to the nearest of them. */
+export const GUEST_ROUTES: ReadonlySet<string> = new Set<Route>([
+  ROUTES.home,
+  ROUTES.search,
+  ROUTES.picturePost,
+  ROUTES.videoPage,
+  ROUTES.videoPlayer,
+  ROUTES.richText,
+  ROUTES.agreement,
+  ROUTES.loginAgreement,
+])
+
+const KNOWN_ROUTES: ReadonlySet<string> = new Set<string>(Object.values(ROUTES))
+
+/** The route of an address such as "/pages/home/search?keyword=x", if it names a screen of the app. */
+export function routeOfUrl(url: string): Route | undefined {
+  const route = url.replace(/^\//, '').split('?')[0] ?? ''
+  return KNOWN_ROUTES.has(route) ? (route as Route) : undefined
+}
+
 export type QueryValue = string | number | boolean
 
 /** "/route?key=value&…" with every key and value percent-encoded. */

@@ -33,7 +33,8 @@ export interface Util {
   request<T = unknown>(path: string, fields?: Fields, method?: 'POST' | 'GET'): Promise<T>
   /** As `request`, but also completes on a failure (already told), for callers that must know. */
   attempt<T = unknown>(path: string, fields?: Fields, method?: 'POST' | 'GET'): Promise<Outcome<T>>
-  toLogin(): void
+  /** Opens the login screen; `destination` is where to land after logging in (else the screen on top). */
+  toLogin(destination?: string): void
   showToast(text?: string): void
   showMsg(text: string, then: () => void): void
   urlTo(url: string): void

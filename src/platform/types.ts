@@ -27,6 +27,8 @@ export interface Navigation {
 
 export interface ScreenEntry {
   route: string
+  /** The query the screen was opened with, values as its load hook got them. */
+  query: Record<string, string>
   /** What the screen's view made reachable with defineExpose, if anything. */
   exposed: Record<string, unknown> | null
 }

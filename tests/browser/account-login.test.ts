@@ -1,28 +1,13 @@
 // The phone login through the real screen, a lost login from the account screens, and logging
 // out to log in as another member.
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearFaults, fault, openApp, serverLogin, type AppUnderTest } from './support/app'
-import { FIXED_SMS_CODE } from './support/dev-server'
+import { clearFaults, fault, openApp, serverLogin } from './support/app'
+import { logInThroughScreen } from './support/login-screen'
 import { eventually } from './support/wait'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tabbar/home'
 const SETTINGS = 'pages/user/set/set'
-
-/** Types the number, asks for the code, types it, ticks the agreement and logs in. */
-async function logInThroughScreen(app: AppUnderTest, mobile: string): Promise<void> {
-  const { page } = app
-  await app.waitForScreen(LOGIN)
-  const [phone, code] = [page.locator('uni-page input').nth(0), page.locator('uni-page input').nth(1)]
-  await phone.fill(mobile)
-  await page.getByText('获取验证码').click()
-  await app.waitForApiReply('/api/sms/send')
-  await eventually(() => page.getByText(/^\d+s$/).count()).toBe(1)
-  await code.fill(FIXED_SMS_CODE)
-  await page.locator('.login__tick').click()
-  await page.getByText('立即登录').click()
-  await app.waitForScreen(HOME)
-}
 
 describe('phone login', () => {
   afterEach(() => clearFaults())
@@ -35,7 +20,7 @@ describe('phone login', () => {
     await app.waitForScreen(LOGIN)
     const historyLength = () => app.page.evaluate(() => history.length)
     const depthAtLogin = await historyLength()
-    await logInThroughScreen(app, mobile)
+    await logInThroughScreen(app, mobile, HOME)
 
     const user = (await app.storage('user')) as { mobile?: string; token?: string; tencent_account?: string }
     expect(user).toMatchObject({ mobile })
@@ -97,7 +82,7 @@ describe('logout', () => {
     expect(await app.storageKeys()).toEqual([])
 
     const other = '17700000002'
-    await logInThroughScreen(app, other)
+    await logInThroughScreen(app, other, HOME)
     const user = (await app.storage('user')) as { id?: number; mobile?: string }
     expect(user.mobile).toBe(other)
     expect(user.id).not.toBe(demo.id)

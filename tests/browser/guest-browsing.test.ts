@@ -6,8 +6,9 @@ import { openApp } from './support/app'
 import { serverBase } from './support/server-api'
 import { eventually } from './support/wait'
 import { HOME, PICTURE_POST, revealTile, SEARCH, tileOf } from './posts-support'
+import { LOGIN, logInThroughScreen } from './support/login-screen'
 
-const LOGIN = 'pages/login/login'
+const MY_PAGE = 'pages/tabbar/user'
 
 async function guestFeed(): Promise<Post[]> {
   const response = await fetch(new URL('api/post/list', serverBase()), {
@@ -35,6 +36,42 @@ describe('a guest', () => {
     await page.locator('.post-bar__control').first().click()
     await app.waitForScreen(LOGIN)
     expect(app.apiCalls()).toContain('/api/post/like')
+
+    // Closed, the login screen leaves the guest on the post they were reading.
+    await page.getByRole('button', { name: '关闭' }).click()
+    await app.waitForScreen(PICTURE_POST)
+    await page.getByText(target.title, { exact: true }).waitFor()
+  })
+
+  it('opens 我的 as the login screen, which closes back to the feed', async () => {
+    const app = await openApp()
+    const { page } = app
+    await app.waitForScreen(HOME)
+    await page.locator('uni-tabbar .uni-tabbar__item').last().click()
+    await app.waitForScreen(LOGIN)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await app.waitForScreen(HOME)
+    await page.locator('uni-page [data-post]').first().waitFor()
+    expect(await page.locator('uni-tabbar').isVisible()).toBe(true)
+  })
+
+  it('logs in from 我的 and lands on 我的', async () => {
+    const app = await openApp()
+    await app.waitForScreen(HOME)
+    await app.page.locator('uni-tabbar .uni-tabbar__item').last().click()
+    await logInThroughScreen(app, '17700000023', MY_PAGE)
+  })
+
+  it('is asked to log in on the 关注 tab, and lands back on it after logging in', async () => {
+    const app = await openApp()
+    const { page } = app
+    await app.waitForScreen(HOME)
+    await page.getByRole('tab', { name: '关注' }).click()
+    await page.getByText('登录后，这里是你关注的人的动态').waitFor()
+    await page.getByRole('button', { name: '登录 / 注册' }).click()
+    await logInThroughScreen(app, '17700000024', HOME)
+    await page.getByRole('tab', { name: '关注', selected: true }).waitFor()
+    await eventually(() => page.getByText('登录后，这里是你关注的人的动态').count()).toBe(0)
   })
 
   it('searches posts by keyword', async () => {

@@ -128,8 +128,17 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
   const stored = new Map<string, unknown>()
   // What the app target's picker hands over for each path it gave.
   const picked = new Map<string, PickedFile>()
-  const screens: ScreenEntry[] = [{ route: 'pages/tabbar/home', exposed: null }]
-  const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0] ?? ''
+  const screens: ScreenEntry[] = [{ route: 'pages/tabbar/home', query: {}, exposed: null }]
+  // As the framework hands a screen its query: each value decoded once.
+  const entryOf = (url: string): ScreenEntry => {
+    const [path = '', search = ''] = url.replace(/^\//, '').split('?')
+    const query: Record<string, string> = {}
+    for (const pair of search.split('&').filter(Boolean)) {
+      const [key = '', value = ''] = pair.split('=')
+      query[decodeURIComponent(key)] = decodeURIComponent(value)
+    }
+    return { route: path, query, exposed: null }
+  }
   const orNever = async <T>(value: T | null | Promise<T | null>): Promise<T> => {
     const v = await value
     return v === null ? never<T>() : v
@@ -143,7 +152,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     nav: {
       open(url) {
         record.routes.push({ kind: 'open', url })
-        screens.push({ route: routeOf(url), exposed: null })
+        screens.push(entryOf(url))
       },
       back(delta = 1) {
         record.routes.push({ kind: 'back', url: '', delta })
@@ -151,15 +160,15 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
       },
       redirect(url) {
         record.routes.push({ kind: 'redirect', url })
-        screens.splice(screens.length - 1, 1, { route: routeOf(url), exposed: null })
+        screens.splice(screens.length - 1, 1, entryOf(url))
       },
       relaunch(url) {
         record.routes.push({ kind: 'relaunch', url })
-        screens.splice(0, screens.length, { route: routeOf(url), exposed: null })
+        screens.splice(0, screens.length, entryOf(url))
       },
       switchTab(url) {
         record.routes.push({ kind: 'switchTab', url })
-        screens.splice(0, screens.length, { route: routeOf(url), exposed: null })
+        screens.splice(0, screens.length, entryOf(url))
       },
       stack: () => screens.slice(),
       setTitle: (title) => void record.titles.push(title),

@@ -25,6 +25,8 @@ export function createComposer(env: Pick<ScreenEnv, 'messaging' | 'platform' | '
     /** Chosen mentions, by user ID, with the name written into the text. */
     mentions: [] as { userID: string; name: string }[],
     sending: false,
+    /** The field holds the cursor: set when quoting or editing again, so typing can start at once. */
+    focused: false,
   })
 
   async function finish(outcome: Outcome<ChatMessage>): Promise<boolean> {
@@ -67,11 +69,19 @@ export function createComposer(env: Pick<ScreenEnv, 'messaging' | 'platform' | '
     },
     quote(message: ChatMessage | null): void {
       state.quote = message
+      if (message) state.focused = true
+    },
+    /** The field lost the cursor (the member tapped elsewhere or closed the keyboard). */
+    blurred(): void {
+      state.focused = false
     },
     /** A recalled own text goes back into the input. */
     editAgain(message: ChatMessage): void {
       const text = messaging.recalledText(message)
-      if (text !== null) state.text = text
+      if (text !== null) {
+        state.text = text
+        state.focused = true
+      }
     },
     async sendText(): Promise<void> {
       const text = state.text

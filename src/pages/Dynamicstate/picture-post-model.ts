@@ -42,7 +42,6 @@ export const CAROUSEL_SLIDE_MS = 150
 /** The composer scrolls into view with this animation. */
 export const COMPOSER_SCROLL_MS = 100
 /** Further than any page is long: the framework stops at the bottom. */
-const PAGE_BOTTOM = 1_000_000
 /** The element of a comment in the thread, by its id. */
 export const commentSelector = (commentId: number): string => `#comment-${commentId}`
 
@@ -82,10 +81,9 @@ export function createPicturePostModel(env: PicturePostEnv) {
     state.post = await api.post.detail(state.postId)
   }
 
-  async function openComposer(): Promise<void> {
+  /** The box takes the bar's place at the window's bottom with the cursor in it: the page stays where it is. */
+  function openComposer(): void {
     state.composerOpen = true
-    await env.afterRender()
-    platform.layout.pageScrollTo(PAGE_BOTTOM, COMPOSER_SCROLL_MS)
   }
 
   /** A sent comment comes into sight just under the title bar, which stays over the page. */
@@ -190,16 +188,16 @@ export function createPicturePostModel(env: PicturePostEnv) {
     },
 
     /** "说点什么...": a new top-level comment. */
-    startComment(): Promise<void> {
+    startComment(): void {
       thread.setTarget(newTopLevelTarget())
-      return openComposer()
+      openComposer()
     },
 
     /** The comment control: the target stays as it was. */
     openComposer,
 
-    async replyTo(rootIndex: number, childIndex: number | null): Promise<void> {
-      if (thread.aim(rootIndex, childIndex, 0)) await openComposer()
+    replyTo(rootIndex: number, childIndex: number | null): void {
+      if (thread.aim(rootIndex, childIndex, 0)) openComposer()
     },
 
     /** "取消": the text stays for the next opening. */

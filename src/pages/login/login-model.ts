@@ -1,7 +1,9 @@
 // The phone login: number and SMS code give the session, then the messaging
-// signature, the messaging login and the home tab.
+// signature, the messaging login and the screen the member was going to (else the home tab).
+// Opened on top of other screens, it can be closed back to the nearest one a guest can use.
 import { reactive } from 'vue'
-import { routeUrl, ROUTES } from '@/app/routes'
+import { decodeQueryValue, GUEST_ROUTES, routeOfUrl, routeUrl, ROUTES } from '@/app/routes'
+import type { BackPressOptions, ScreenQuery } from '@/app/screen/attach-screen'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { STORAGE_KEYS } from '@/common/session'
 import { afterPause, createSubmit, type WhileOpen } from '@/common/submit'
@@ -25,6 +27,8 @@ export function createLoginModel(env: ScreenEnv) {
   const code = createSmsCountdown({ util, api, timers })
   // The tick box always starts unticked: agreeing is not remembered.
   const state = reactive({ phone: '', captcha: '', agreed: false })
+  // Where the member was going; the home tab when nothing (or nothing known) was named.
+  let destination = routeUrl(ROUTES.home)
 
   const submit = createSubmit(timers)
 
@@ -48,12 +52,35 @@ export function createLoginModel(env: ScreenEnv) {
     const userSig = await whileOpen(api.user.getUserSig())
     if (!userSig.ok) return
     startMessaging(userSig.data, userinfo.tencent_account)
-    await afterPause(timers.after, HOME_AFTER_MS, () => platform.nav.relaunch(routeUrl(ROUTES.home)))
+    await afterPause(timers.after, HOME_AFTER_MS, () => platform.nav.relaunch(destination))
+  }
+
+  /** Back to the nearest screen below that a guest can use, else to the home tab alone. */
+  function close(): void {
+    const stack = platform.nav.stack()
+    for (let depth = stack.length - 2; depth >= 0; depth--) {
+      if (GUEST_ROUTES.has(stack[depth]!.route)) return platform.nav.back(stack.length - 1 - depth)
+    }
+    // A relaunch, not a tab switch: the browser build's tab switch from here leaves this screen
+    // behind, and the next login screen would not come up.
+    platform.nav.relaunch(routeUrl(ROUTES.home))
   }
 
   return {
     state,
     code,
+    onLoad(query?: ScreenQuery): void {
+      const from = decodeQueryValue(query?.from)
+      const route = routeOfUrl(from)
+      if (route !== undefined && route !== ROUTES.login) destination = from.startsWith('/') ? from : `/${from}`
+    },
+    close,
+    /** The system back closes the screen the same way as its close control. */
+    onBackPress(options: BackPressOptions): boolean {
+      if (options.from !== 'backbutton') return false
+      close()
+      return true
+    },
     toggleAgreed(): void {
       state.agreed = !state.agreed
     },

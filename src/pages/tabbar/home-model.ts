@@ -6,6 +6,8 @@ import { ROUTES, routeUrl } from '@/app/routes'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { Category, ClassroomEntry } from '@/common/api/index-feed'
 import type { FeedQuery } from '@/common/api/post'
+import { currentToken } from '@/common/session'
+import type { ScreenQuery } from '@/app/screen/attach-screen'
 import { type PagedListMarks, type PageKind, unpagedMarks } from '@/common/paged-list'
 import { createPostPages, postRoute, storedMediaUrl, type TiledPost } from '@/posts'
 
@@ -27,7 +29,7 @@ export const BUILTIN_CATEGORY: Category = {
 /** Space kept free below the feed, in px. */
 export const FEED_BOTTOM_GAP_PX = 20
 /** The tab strip and the category row, above the feed. */
-const ROWS_ABOVE_FEED_PX = 44 + 36
+const ROWS_ABOVE_FEED_PX = 44 + 44
 
 export interface HomeState extends PagedListMarks {
   topTab: number
@@ -39,6 +41,8 @@ export interface HomeState extends PagedListMarks {
   courses: ClassroomEntry[]
   /** Height of the scrolling feed in px; from the rows expected above it until it is measured. */
   feedHeight: number
+  /** Nobody is logged in: the 关注 tab invites the guest to log in instead of listing posts. */
+  guest: boolean
 }
 
 const selectionKey = (query: FeedQuery) => `${query.category_id}|${query.follow_with}`
@@ -65,7 +69,9 @@ export function createHomeModel(env: HomeEnv) {
     posts: [],
     courses: [],
     feedHeight: heightBelow(platform.device.info().windowHeight, env.statusBarHeight + ROWS_ABOVE_FEED_PX, FEED_BOTTOM_GAP_PX),
+    guest: false,
   })
+  const invitesLogin = () => state.guest && state.topTab === FOLLOWING_TAB
 
   function feedQuery(): FeedQuery {
     const chosen = state.subCategories.length > 0 ? state.subCategories[state.selectedSub] : state.categories[state.selectedCategory]
@@ -86,7 +92,13 @@ export function createHomeModel(env: HomeEnv) {
   })
 
   /** `dynamicpost`: "first" restarts at page 1, "next" appends the following page. */
-  const loadPosts = async (kind: PageKind): Promise<void> => void (await pages.load(kind))
+  const loadPosts = async (kind: PageKind): Promise<void> => {
+    if (invitesLogin()) {
+      state.posts = []
+      return
+    }
+    await pages.load(kind)
+  }
 
   let view: unknown
   let measured = false
@@ -121,11 +133,15 @@ export function createHomeModel(env: HomeEnv) {
     feedQuery,
     loadPosts,
 
-    onLoad(): void {
+    /** `tab`: the top tab to open on (the 关注 tab after a guest logged in from it). */
+    onLoad(query?: ScreenQuery): void {
+      if (query?.tab === String(FOLLOWING_TAB)) state.topTab = FOLLOWING_TAB
+      state.guest = currentToken(platform.storage) === ''
       void loadCategories()
     },
 
     onShow(): void {
+      state.guest = currentToken(platform.storage) === ''
       void loadPosts('first')
       void loadCourses()
     },
@@ -139,7 +155,7 @@ export function createHomeModel(env: HomeEnv) {
 
     /** While a page is on its way the bottom asks nothing more. */
     onFeedBottom(): void {
-      if (state.topTab === CLASSROOM_TAB) return
+      if (state.topTab === CLASSROOM_TAB || invitesLogin()) return
       void loadPosts('next')
     },
 
@@ -166,6 +182,13 @@ export function createHomeModel(env: HomeEnv) {
     changeSubCategory(index: number): void {
       state.selectedSub = index
       void loadPosts('first')
+    },
+
+    invitesLogin,
+
+    /** Logging in from the 关注 tab comes back to it. */
+    logIn(): void {
+      util.toLogin(routeUrl(ROUTES.home, { tab: FOLLOWING_TAB }))
     },
 
     openPost(post: TiledPost): void {

@@ -36,11 +36,14 @@ export function frameworkUrl(url: string): string {
 
 interface PageLike {
   route?: string
+  options?: Record<string, unknown>
   $vm?: { $?: { exposed?: Record<string, unknown> | null } }
 }
 
 function entryOf(page: PageLike): ScreenEntry {
-  return { route: page.route ?? '', exposed: page.$vm?.$?.exposed ?? null }
+  const query: Record<string, string> = {}
+  for (const [key, value] of Object.entries(page.options ?? {})) if (typeof value === 'string') query[key] = value
+  return { route: page.route ?? '', query, exposed: page.$vm?.$?.exposed ?? null }
 }
 
 export function createUniNavigation(): Omit<Navigation, 'exitApp'> {

@@ -42,7 +42,7 @@ describe('request outcomes', () => {
     expect(platform.record.toasts.every((t) => t.durationMs === 2000)).toBe(true)
     if (loggedOut) {
       expect(platform.stored.size).toBe(0)
-      expect(platform.record.routes).toEqual([{ kind: 'relaunch', url: '/pages/login/login' }])
+      expect(platform.record.routes).toEqual([{ kind: 'open', url: `/pages/login/login?from=${encodeURIComponent('/pages/tabbar/home')}` }])
     } else {
       expect(platform.stored.has('user')).toBe(true)
       expect(platform.record.routes).toEqual([])
@@ -64,18 +64,25 @@ describe('request outcomes', () => {
     expect(platform.record.toasts.map((t) => t.text)).toEqual(['加载失败，请检查网络'])
   })
 
-  it('opens the login screen once for calls answered 401 together, and again for a later loss', async () => {
+  it('opens one login screen over the screen that asked, with where to come back to, for 401s together; again for a later loss', async () => {
     vi.useFakeTimers()
     try {
       const { util, platform } = createTestUtil({ http: () => reply({ code: 401 }) })
-      util.request('/api/user/userInfo')
-      util.request('/api/score/index')
+      platform.nav.open('/pages/home/touser?id=12&from=a%26b')
+      util.request('/api/user/userInfoOthers')
+      util.request('/api/user/userInfoOthersPost')
       await flush()
-      expect(platform.record.routes).toEqual([{ kind: 'relaunch', url: '/pages/login/login' }])
+      const back = encodeURIComponent(`/pages/home/touser?id=12&from=${encodeURIComponent('a&b')}`)
+      expect(platform.record.routes.slice(1)).toEqual([{ kind: 'open', url: `/pages/login/login?from=${back}` }])
+      // While it is up, later 401s leave it alone.
       vi.advanceTimersByTime(5000)
+      util.toLogin()
+      expect(platform.record.routes).toHaveLength(2)
+      // Closed, and the login lost again: it opens again.
+      platform.nav.back()
       util.request('/api/user/userInfo')
       await flush()
-      expect(platform.record.routes).toHaveLength(2)
+      expect(platform.record.routes.at(-1)?.url).toContain('/pages/login/login?from=')
     } finally {
       vi.useRealTimers()
     }

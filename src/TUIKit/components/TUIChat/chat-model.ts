@@ -9,7 +9,9 @@ import { parseConversationID } from '@/messaging/conversation-id'
 import { RECALL_WINDOW_SECONDS } from '@/messaging/message-summary'
 import { openQueriedConversationOnceReady } from '@/messaging/open-chat'
 import type { ChatMessage, Conversation, GroupMember, Unsubscribe } from '@/messaging/types'
+import { storedUser } from '@/common/session'
 import { chatTitle, TITLE_BEFORE_LOAD } from './chat-title'
+import { messageSender, type MessageSender } from './message-sender'
 import { reportUser } from './chat-report'
 import { chatMediaUrl } from '@/components/chat/media-url'
 
@@ -41,14 +43,23 @@ export function createChatModel(env: ScreenEnv) {
     title: TITLE_BEFORE_LOAD,
   })
   const list = shallowRef<MessageWindow | null>(null)
-  let members: GroupMember[] = []
+  // Reactive: the avatars beside group messages come once the group's profile is in.
+  const members = shallowRef<GroupMember[]>([])
   const ownUserID = () => env.identity.current().userID
   const unsubscribes: Unsubscribe[] = []
   let stopWaitingForQuery: Unsubscribe = () => {}
+  let own: MessageSender | null = null
+  /** The member's own avatar and nickname, read once from the stored login record. */
+  function ownSender(): MessageSender {
+    if (own) return own
+    const user = storedUser(platform.storage)
+    own = { avatar: typeof user?.avatar === 'string' ? user.avatar : '', name: typeof user?.nickname === 'string' ? user.nickname : '我' }
+    return own
+  }
 
   const composer = createComposer(env, {
     conversationID: () => state.shownID,
-    mentionable: () => members.filter((member) => member.userID !== ownUserID()),
+    mentionable: () => members.value.filter((member) => member.userID !== ownUserID()),
     onSent: (message) => list.value?.sent(message),
     onPanelOpened: () => list.value?.showNewest(),
   })
@@ -67,8 +78,8 @@ export function createChatModel(env: ScreenEnv) {
   async function loadGroup(groupID: string): Promise<void> {
     const profile = await messaging.groupProfile(groupID)
     if (!profile.ok || state.groupID !== groupID) return
-    members = profile.value.members
-    state.mutedUntil = members.find((member) => member.userID === ownUserID())?.mutedUntil ?? 0
+    members.value = profile.value.members
+    state.mutedUntil = members.value.find((member) => member.userID === ownUserID())?.mutedUntil ?? 0
   }
 
   function setUp(conversation: Conversation | null): void {
@@ -86,7 +97,7 @@ export function createChatModel(env: ScreenEnv) {
     state.groupID = state.isGroup ? (parsed?.target ?? '') : ''
     state.headerExtensions = []
     leaveMultiSelect()
-    members = []
+    members.value = []
     state.mutedUntil = 0
     composer.quote(null)
     composer.closePanel()
@@ -170,6 +181,8 @@ export function createChatModel(env: ScreenEnv) {
     report: () => reportUser(env),
     isMuted: () => state.mutedUntil > platform.timers.now() / 1000,
     isOwn: (message: ChatMessage) => message.from === ownUserID(),
+    senderOf: (message: ChatMessage) =>
+      messageSender(message, { ownUserID: ownUserID(), own: ownSender(), conversation: state.current, members: members.value }),
     recalledText: (message: ChatMessage) => messaging.recalledText(message),
     setMultiSelect(on: boolean): void {
       if (on) state.multiSelect = true

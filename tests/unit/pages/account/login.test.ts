@@ -103,6 +103,45 @@ describe('a successful login', () => {
   })
 })
 
+describe('where the login leads', () => {
+  async function loggedInFrom(from: string | undefined) {
+    const harness = setup()
+    harness.model.onLoad(from === undefined ? {} : { from })
+    Object.assign(harness.model.state, { agreed: true, phone: PHONE, captcha: '246810' })
+    harness.model.login()
+    await flush()
+    await flush()
+    vi.advanceTimersByTime(1000)
+    return harness.env.routes()
+  }
+
+  it.each([
+    ['the screen the guest was going to', '/pages/home/touser?id=12', '/pages/home/touser?id=12'],
+    ['a tab', '/pages/tabbar/user', '/pages/tabbar/user'],
+    ['nothing named', undefined, '/pages/tabbar/home'],
+    ['an unknown address', '/pages/nowhere?id=1', '/pages/tabbar/home'],
+    ['the login screen itself', '/pages/login/login', '/pages/tabbar/home'],
+  ])('after logging in from %s it relaunches on it', async (_name, from, landing) => {
+    expect(await loggedInFrom(from)).toEqual([{ kind: 'relaunch', url: landing }])
+  })
+
+  /** Screens below the login, bottom first, and what closing it does. */
+  it.each([
+    ['a post', ['pages/tabbar/home', 'pages/Dynamicstate/Dynamicstate'], { kind: 'back', url: '', delta: 1 }],
+    ['a member page over a post', ['pages/tabbar/home', 'pages/Dynamicstate/Dynamicstate', 'pages/home/touser'], { kind: 'back', url: '', delta: 2 }],
+    ['my page tab', ['pages/tabbar/user'], { kind: 'relaunch', url: '/pages/tabbar/home' }],
+    ['nothing (after logging out)', [], { kind: 'relaunch', url: '/pages/tabbar/home' }],
+  ])('closing it over %s goes back to browsing', (_name, below, route) => {
+    const { env, model } = setup()
+    env.platform.screens.splice(0, env.platform.screens.length, ...[...below, 'pages/login/login'].map((r) => ({ route: r, query: {}, exposed: null })))
+    model.close()
+    expect(env.routes()).toEqual([route])
+    expect(model.onBackPress({ from: 'navigateBack' })).toBe(false)
+    expect(model.onBackPress({ from: 'backbutton' })).toBe(true)
+    expect(env.routes()).toHaveLength(2)
+  })
+})
+
 describe('a login that stops half-way', () => {
   it.each([
     ['refused', refused('验证码不正确')],

@@ -192,10 +192,20 @@ describe('input', () => {
     expect(fake.calls.filter((call) => call.op === 'sendText')).toEqual([])
   })
 
-  it('puts a recalled own text back into the input', () => {
+  it('puts a recalled own text back into the input, with the cursor in it until the field lets go', () => {
     const { model } = opened()
     model.composer.editAgain({ ID: 'm1', conversationID: 'C2Cuser7', from: '', sequence: 1, time: 1, body: { type: 'text', text: '写错了', atUserList: [] }, isRevoked: true, quote: null })
-    expect(model.composer.state.text).toBe('写错了')
+    expect(model.composer.state).toMatchObject({ text: '写错了', focused: true })
+    model.composer.blurred()
+    expect(model.composer.state.focused).toBe(false)
+  })
+
+  it('quoting a message puts the cursor in the input; removing the quote does not', () => {
+    const { model } = opened()
+    model.composer.quote(null)
+    expect(model.composer.state.focused).toBe(false)
+    model.composer.quote({ ID: 'q1', conversationID: 'C2Cuser7', from: 'user7', sequence: 1, time: 1, body: { type: 'text', text: '嗨', atUserList: [] }, isRevoked: false, quote: null })
+    expect(model.composer.state.focused).toBe(true)
   })
 })
 

@@ -122,9 +122,10 @@ describe('the composer and its reply target', () => {
   it('sends empty texts as the target when the comment control is used first', async () => {
     const { server, model, state, scrolls } = await opened()
     server.on(SAVE, () => ({ datac: comment(30, { root_comment_id: 0 }), comment_count: 12 }))
-    await model.openComposer()
+    model.openComposer()
     expect(state.composerOpen).toBe(true)
-    expect(scrolls).toEqual([{ top: expect.any(Number), ms: 100 }])
+    // The box opens where the bar was: the page does not move.
+    expect(scrolls).toEqual([])
     model.setText('第一条')
     await model.send()
     expect(server.lastCallTo(SAVE)).toEqual({ post_id: '7', content: '第一条', parent_id: '', root_comment_id: '', reply: '' })

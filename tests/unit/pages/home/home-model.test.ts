@@ -10,11 +10,12 @@ const LIST = '/api/post/list'
 const CATEGORIES = [category(1, '摄影', [category(8, '风光'), category(9, '人像')]), category(7, '生活')]
 
 /** A feed whose pages hold the given post ids; pages past the end are empty. */
-function setup(pages: number[][] = [[1, 2, 3]]) {
+function setup(pages: number[][] = [[1, 2, 3]], { guest = false } = {}) {
   const server = createFakeServer()
     .on('/api/index/category', () => CATEGORIES)
     .on('/api/index/classroom', () => ({ data: [{ image: 'uploads/c.png', name: '课', attendtime: '周二', tencent_link: 'https://class.test/1' }] }))
     .on(LIST, (fields) => ({ data: posts(pages[Number(fields.page) - 1] ?? []) }))
+  if (!guest) server.env.platform.storage.set('user', { token: 'tok', id: 1 })
   const model = createHomeModel({ ...server.env, afterRender: async () => {} })
   return { server, model, state: model.state }
 }
@@ -207,6 +208,33 @@ describe('choosing what to see', () => {
     expect(state.loadingFirst).toBe(true)
     await latest?.release({ data: [] })
     expect([state.loadingFirst, state.posts]).toEqual([false, []])
+  })
+})
+
+describe('a guest', () => {
+  it('sees an invitation to log in on "关注", asks for no followed posts, and logging in comes back to "关注"', async () => {
+    const { server, model, state } = setup([[1, 2]], { guest: true })
+    model.onLoad()
+    model.onShow()
+    await flush()
+    expect(state.posts).toHaveLength(2)
+    model.changeTopTab(1)
+    model.onFeedBottom()
+    await flush()
+    expect(model.invitesLogin()).toBe(true)
+    expect(state.posts).toEqual([])
+    expect(server.callsTo(LIST).filter((call) => call.follow_with === 'true')).toEqual([])
+    model.logIn()
+    expect(server.env.platform.record.routes.at(-1)).toEqual({ kind: 'open', url: `/pages/login/login?from=${encodeURIComponent('/pages/tabbar/home?tab=1')}` })
+  })
+
+  it('a member opening with tab=1 lands on "关注" and gets its posts', async () => {
+    const { server, model, state } = setup()
+    model.onLoad({ tab: '1' })
+    await flush()
+    expect(state.topTab).toBe(1)
+    expect(model.invitesLogin()).toBe(false)
+    expect(server.callsTo(LIST).at(-1)).toMatchObject({ follow_with: 'true' })
   })
 })
 

@@ -191,8 +191,8 @@ describe('confirming', () => {
   ])('in mode %s writes the choice into the form below and goes back one screen', async (type, written) => {
     const { server, model } = openPicker({ type })
     const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => ({ ok: true, data: null }) })
-    server.platform.screens.splice(0, 1, { route: 'pages/tabbar/send', exposed: { [FRIEND_CHOICE_SETTER]: form.setFriendChoice } })
-    server.platform.screens.push({ route: 'pages/send/myfriend', exposed: null })
+    server.platform.screens.splice(0, 1, { route: 'pages/tabbar/send', query: {}, exposed: { [FRIEND_CHOICE_SETTER]: form.setFriendChoice } })
+    server.platform.screens.push({ route: 'pages/send/myfriend', query: {}, exposed: null })
     model.onShow()
     await flush()
     model.onListBottom()
