@@ -16,6 +16,8 @@ export type PostActionHandlers = Record<PostActionKey, () => unknown>
 export interface PostActionRow {
   key: PostActionKey
   icon: string
+  /** What a screen reader says for the icon: the action a tap does now. */
+  label: string
   count: number
   run: () => unknown
   /** Its call is on its way: the control is dimmed and taps do nothing. */
@@ -60,6 +62,7 @@ export function postActionRows(
     {
       key: 'like',
       icon: isLiked(post) ? icons.like.on : icons.like.off,
+      label: isLiked(post) ? '取消点赞' : '点赞',
       count: post.like_count,
       run: handlers.like,
       busy: busy.like === true,
@@ -67,6 +70,7 @@ export function postActionRows(
     {
       key: 'favorite',
       icon: isFavorited(post) ? icons.favorite.on : icons.favorite.off,
+      label: isFavorited(post) ? '取消收藏' : '收藏',
       count: post.favorite_count,
       run: handlers.favorite,
       busy: busy.favorite === true,
@@ -74,6 +78,7 @@ export function postActionRows(
     {
       key: 'comments',
       icon: icons.comments,
+      label: '评论',
       count: options.commentCount ?? post.comment_count,
       run: handlers.comments,
       busy: false,

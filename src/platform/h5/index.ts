@@ -8,10 +8,12 @@ import { closingOverlaysFirst } from './overlays'
 import { measureInDocument, measureListInDocument } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
 import { lazyFileChoice, lazyHotUpdateBackend, lazyPayment, lazyPermissions, lazyPlaces, lazySharing } from './on-first-use'
+import { mendFrameworkAccessibility } from './framework-accessibility'
 import { PAY_SETTLE_URL } from './payment-settings'
 import { elementVideoControl } from './video-control'
 
 export function createBrowserBuild(): TargetBuild {
+  mendFrameworkAccessibility()
   const http = createBrowserHttp()
   const build = assembleBuild({
     osOf: () => 'web',

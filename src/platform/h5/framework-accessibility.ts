@@ -1,0 +1,75 @@
+// The framework's browser components leave out what screen readers and keyboards need: its
+// <image> keeps a hidden copy of the picture in an <img> without a text alternative, its tab bar
+// icons have none either (the label beside them names the tab), its fields draw their
+// placeholder beside the real <input> instead of in it, a view that takes taps is announced as
+// plain text, and its scroll areas and controls cannot take the keyboard's focus. Each is mended
+// here as the page changes. Names stay the views' own: an icon-only control carries its
+// aria-label, a picture that means something its role "img" and aria-label.
+
+const FOCUSABLE_ROLES = ['button', 'tab', 'link', 'checkbox', 'switch']
+
+function mendPictures(root: Element): void {
+  for (const picture of Array.from(root.querySelectorAll('uni-image > img:not([alt]), uni-tabbar img:not([alt])'))) picture.setAttribute('alt', '')
+}
+
+/** A field is named by the view's aria-label, else by the placeholder the framework draws beside it. */
+function mendFields(root: Element): void {
+  for (const field of Array.from(root.querySelectorAll('uni-input input:not([aria-label]), uni-textarea textarea:not([aria-label])'))) {
+    const host = field.closest('uni-input, uni-textarea')
+    const placeholder = host?.querySelector('.uni-input-placeholder, .uni-textarea-placeholder')?.textContent?.trim()
+    const name = host?.getAttribute('aria-label') || placeholder
+    if (name) field.setAttribute('aria-label', name)
+  }
+}
+
+// Vue keeps an element's listeners under a symbol of this name.
+const LISTENERS = '_vei'
+
+function takesTaps(element: Element): boolean {
+  const key = Object.getOwnPropertySymbols(element).find((symbol) => symbol.description === LISTENERS)
+  const listeners = key ? (element as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
+  return !!listeners && Object.entries(listeners).some(([name, listener]) => /^on(click|tap|longpress)/i.test(name) && !!listener)
+}
+
+/**
+ * A view that takes taps is a button, unless it holds other controls (a sheet's backdrop, a card
+ * around its own buttons: a button inside a button confuses readers) or is part of the icon
+ * component, whose view around it is the control.
+ */
+function mendRoles(root: Element): void {
+  const views = Array.from(root.querySelectorAll('uni-page uni-view, uni-page uni-text, uni-page uni-image'))
+  const tappable = views.filter((element) => takesTaps(element) && !element.classList.contains('uni-icons'))
+  const holders = new Set<Element>()
+  for (const element of tappable) {
+    for (let parent = element.parentElement; parent && !holders.has(parent); parent = parent.parentElement) holders.add(parent)
+  }
+  for (const element of tappable) if (!holders.has(element) && !element.hasAttribute('role')) element.setAttribute('role', 'button')
+}
+
+function mendFocus(root: Element): void {
+  const selector = [...FOCUSABLE_ROLES.map((role) => `[role="${role}"]`), 'uni-scroll-view .uni-scroll-view'].map((s) => `${s}:not([tabindex])`)
+  for (const element of Array.from(root.querySelectorAll(selector.join(', ')))) element.setAttribute('tabindex', '0')
+}
+
+function mend(root: Element): void {
+  mendPictures(root)
+  mendFields(root)
+  mendRoles(root)
+  mendFocus(root)
+}
+
+/** Mends the page from now on; once per app. Changes are gathered to one pass per frame. */
+export function mendFrameworkAccessibility(): void {
+  if (typeof MutationObserver === 'undefined' || !document.body) return
+  let queued = false
+  const pass = () => {
+    queued = false
+    mend(document.body)
+  }
+  mend(document.body)
+  new MutationObserver(() => {
+    if (queued) return
+    queued = true
+    requestAnimationFrame(pass)
+  }).observe(document.body, { childList: true, subtree: true, characterData: true })
+}
