@@ -145,8 +145,8 @@ describe('tags the form already holds', () => {
     })
     const form = createComposeForm(server.env, { settings: COMPOSE_SETTINGS, save: async () => ({ ok: true, data: null }) })
     form.setFriendChoice({ kind: 'mentions', ids: [3, 42, 8], names: ['阿明', '旧友', '小白'] })
-    server.platform.screens.splice(0, 1, { route: 'pages/Dynamicstate/editsend', exposed: friendChoiceExposed(form) })
-    server.platform.screens.push({ route: 'pages/send/myfriend', exposed: null })
+    server.platform.screens.splice(0, 1, { route: 'pages/Dynamicstate/editsend', query: {}, exposed: friendChoiceExposed(form) })
+    server.platform.screens.push({ route: 'pages/send/myfriend', query: {}, exposed: null })
     const model = createFriendPickerModel(server.env)
     model.onLoad({ type: '1', ids: '3,42,8' })
     return { server, form, model }
