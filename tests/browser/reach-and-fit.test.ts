@@ -8,6 +8,8 @@ import { callAs, createPost, PICTURE_POST } from './posts-support'
 
 const LOGIN = 'pages/login/login'
 const MIN_TAP_PX = 44
+/** The widest a one-column screen grows on a tablet window. */
+const READABLE_COLUMN_PX = 560
 
 interface Box {
   x: number
@@ -110,10 +112,13 @@ describe('tablet windows', () => {
       )
       expect(outside, `${bar} at ${viewport.width} px`).toEqual([])
     }
-    // Design units stop growing at a phone width: text keeps a phone's size, the carousel fills the width.
+    // Design units stop growing at a phone width: text keeps a phone's size; the post keeps a
+    // readable column, centred, its pictures across the column.
     const nickname = await page.locator('.picture-post__nickname').evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
     expect(nickname).toBeLessThanOrEqual(17)
-    expect((await boxOf(page.locator('.picture-post__carousel'))).width).toBeCloseTo(viewport.width, 0)
+    const carousel = await boxOf(page.locator('.picture-post__carousel'))
+    expect(carousel.width).toBeCloseTo(Math.min(viewport.width, READABLE_COLUMN_PX), 0)
+    expect(carousel.x).toBeCloseTo((viewport.width - carousel.width) / 2, 0)
   })
 })
 

@@ -38,7 +38,7 @@ interface Seeded {
 /** Each screen by name, with how to open it once the seed's records are known. */
 const SCREENS: [string, (seeded: Seeded) => Screen][] = [
   ['pages/tabbar/home (guest)', () => ({ route: 'pages/tabbar/home', ready: '[data-post]' })],
-  ['pages/home/search (guest)', () => ({ route: 'pages/home/search', ready: '.uni-searchbar' })],
+  ['pages/home/search (guest)', () => ({ route: 'pages/home/search', ready: 'input' })],
   ['picture post (guest)', (seeded) => ({ route: `${PICTURE_POST}?id=${seeded.picturePost}`, ready: '.thread__comment' })],
   ['pages/demo?id=… (guest)', (seeded) => ({ route: `pages/demo?id=${seeded.videoPost}`, ready: 'video' })],
   ['pages/home/video?id=… (guest)', (seeded) => ({ route: `pages/home/video?id=${seeded.videoPost}`, ready: 'video' })],
