@@ -3,6 +3,10 @@
 // from measurements of the list (its box in the window and each drawn tile's height by key), so
 // both targets run it the same way over their own measuring.
 //
+// A tile stands where it stays: a waiting tile is placed only once its height is final (nothing it
+// draws holds it any more, e.g. a cover still learning its picture's size) and every tile before
+// it is placed, so no placed tile ever grows and pushes the ones below it.
+//
 // A longer list whose first and last known keys are unchanged is a new page: only the new tiles
 // wait and are placed. Anything else starts the columns again; heights are remembered by key, so
 // a reloaded first page is placed at once and does not jump.
@@ -32,15 +36,23 @@ export function createListWindow(options: ListWindowOptions) {
   const heights = new Map<string, number>()
   /** From this index on, tiles wait for their heights before they are placed. */
   let pendingFrom = 0
+  /** Keys whose drawn height is not final yet, with how many parts of the tile still hold it. */
+  const holds = new Map<string, number>()
+  /** Counts releases; each released key keeps the count of its release. */
+  let releases = 0
+  const releasedAt = new Map<string, number>()
   /** The visible part of the list in its own px, from the last measurement of a drawn list. */
   let visible: [number, number] | null = null
 
-  /** Places the waiting tiles once every one of them has a height; true when it did. */
+  const ready = (key: string): boolean => heights.has(key) && !holds.has(key)
+
+  /** Places the waiting tiles, in order, as far as each one's height is final; true when it placed any. */
   function placeWaiting(): boolean {
-    const waiting = keys.slice(pendingFrom)
-    if (waiting.length === 0 || waiting.some((key) => !heights.has(key))) return false
-    layout.append(waiting.map((key) => heights.get(key)!))
-    pendingFrom = keys.length
+    let end = pendingFrom
+    while (end < keys.length && ready(keys[end]!)) end++
+    if (end === pendingFrom) return false
+    layout.append(keys.slice(pendingFrom, end).map((key) => heights.get(key)!))
+    pendingFrom = end
     return true
   }
 
@@ -89,6 +101,33 @@ export function createListWindow(options: ListWindowOptions) {
       return true
     },
 
+    /** A part of a waiting tile will change its height (a cover without its picture's size yet). */
+    hold(key: string): void {
+      const index = indexOfKey.get(key)
+      if (index !== undefined && index < pendingFrom) return
+      holds.set(key, (holds.get(key) ?? 0) + 1)
+    },
+
+    /**
+     * That part has its final height. The height measured before is stale: the tile waits for the
+     * next measurement. True when nothing holds the tile any more.
+     */
+    release(key: string): boolean {
+      const count = holds.get(key)
+      if (count === undefined) return false
+      if (count > 1) {
+        holds.set(key, count - 1)
+        return false
+      }
+      holds.delete(key)
+      heights.delete(key)
+      releasedAt.set(key, ++releases)
+      return true
+    },
+
+    /** Taken before measuring: heights of tiles released after it are from before their change. */
+    mark: (): number => releases,
+
     setWindowHeight(height: number): void {
       windowHeight = height
     },
@@ -97,7 +136,7 @@ export function createListWindow(options: ListWindowOptions) {
      * What a measurement tells: where the list is in the window and how tall each drawn tile is.
      * A list that is not drawn (a hidden screen) measures nothing and changes nothing.
      */
-    apply(boxes: ListBoxes): { moved: boolean; placed: boolean } {
+    apply(boxes: ListBoxes, mark = releases): { moved: boolean; placed: boolean } {
       const list = boxes.list
       if (!list || (list.width === 0 && list.height === 0)) return { moved: false, placed: false }
       const before = visible
@@ -105,7 +144,7 @@ export function createListWindow(options: ListWindowOptions) {
       let moved = before?.[0] !== visible[0] || before?.[1] !== visible[1]
       for (const { key, height } of boxes.tiles) {
         const index = indexOfKey.get(key)
-        if (index === undefined || !(height > 0)) continue
+        if (index === undefined || !(height > 0) || (releasedAt.get(key) ?? 0) > mark) continue
         heights.set(key, height)
         if (index < pendingFrom && layout.resize(index, height)) moved = true
       }

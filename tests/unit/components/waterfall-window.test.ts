@@ -21,17 +21,17 @@ const newWindow = (placement: 'position' | 'height' = 'position', rowGap = 0, co
   createListWindow({ placement, rowGap, columns, windowHeight: WINDOW.height })
 
 describe('placing from measurements', () => {
-  it('draws new tiles to be measured, places them once every one has a height, and says so once', () => {
+  it('draws new tiles to be measured and places them in order as far as each one has a height', () => {
     const list = newWindow('height', 12)
     expect(list.setKeys(keys(1, 3))).toBe(false)
     expect(list.drawn()).toEqual([0, 1, 2])
     expect([list.waiting(), list.placedCount]).toEqual([true, 0])
 
-    // One tile not measured yet (not drawn in time): nothing is placed.
-    expect(list.apply(boxes(0, { p1: 300, p2: 100 })).placed).toBe(false)
-    expect(list.tile(0)).toBeUndefined()
+    // The second tile not measured yet (not drawn in time): the third waits behind it.
+    expect(list.apply(boxes(0, { p1: 300, p3: 100 })).placed).toBe(true)
+    expect([list.placedCount, list.tile(1), list.tile(2)]).toEqual([1, undefined, undefined])
 
-    expect(list.apply(boxes(0, { p3: 100 })).placed).toBe(true)
+    expect(list.apply(boxes(0, { p2: 100 })).placed).toBe(true)
     expect([0, 1, 2].map((i) => [list.tile(i)?.column, list.tile(i)?.top])).toEqual([
       [0, 0],
       [1, 0],
@@ -83,6 +83,52 @@ describe('placing from measurements', () => {
     const list = newWindow()
     list.setKeys(keys(1, 1))
     expect(list.apply(boxes(0, { p1: 0, other: 100 })).placed).toBe(false)
+  })
+})
+
+describe('tiles held until their height is final', () => {
+  it('keeps a held tile and every later one waiting, and places them from the measurement after the release', () => {
+    const list = newWindow()
+    list.setKeys(keys(1, 4))
+    list.hold('p2')
+    list.apply(boxes(0, sameHeights(keys(1, 4), 200)))
+    expect(list.placedCount).toBe(1)
+    expect(list.drawn()).toEqual([0, 1, 2, 3])
+
+    // The cover got its own ratio: the height measured before is stale.
+    expect(list.release('p2')).toBe(true)
+    expect(list.apply(boxes(0, {})).placed).toBe(false)
+    list.apply(boxes(0, { p2: 320, p4: 200 }))
+    expect([list.placedCount, list.tile(1)?.height, list.tile(3)?.top]).toEqual([4, 320, 320])
+  })
+
+  it('does not take a height measured before the release that came while it was under way', () => {
+    const list = newWindow()
+    list.setKeys(keys(1, 2))
+    list.hold('p1')
+    const mark = list.mark()
+    list.release('p1')
+    expect(list.apply(boxes(0, sameHeights(keys(1, 2), 200)), mark).placed).toBe(false)
+    expect(list.apply(boxes(0, { p1: 260 }), list.mark()).placed).toBe(true)
+    expect(list.tile(0)?.height).toBe(260)
+  })
+
+  it('holds a tile until every part that held it let go, and never holds a placed one', () => {
+    const list = newWindow()
+    list.setKeys(keys(1, 2))
+    list.hold('p2')
+    list.hold('p2')
+    list.apply(boxes(0, sameHeights(keys(1, 2), 200)))
+    expect(list.release('p2')).toBe(false)
+    list.apply(boxes(0, sameHeights(keys(1, 2), 200)))
+    expect(list.placedCount).toBe(1)
+    expect(list.release('p2')).toBe(true)
+    list.apply(boxes(0, { p2: 200 }))
+    expect(list.placedCount).toBe(2)
+
+    list.hold('p1')
+    expect(list.release('p1')).toBe(false)
+    expect(list.waiting()).toBe(false)
   })
 })
 

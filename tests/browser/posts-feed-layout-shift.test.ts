@@ -1,0 +1,90 @@
+// Nothing on home moves once drawn: with every picture held back and then let through last first,
+// the feed's tiles appear where they stay and the page's layout shift stays below 0.02.
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import type { Post } from '../../src/common/api/post'
+import { openApp } from './support/app'
+import { eventually, nextFrames } from './support/wait'
+import { HOME, SEARCH } from './posts-support'
+
+const LIST = '.home-feed .waterfall'
+const MAX_SHIFT = 0.02
+
+/** In the page from its first script on: the layout shifts, and every shown tile that moved since it was first shown. */
+function watchShifts(list: string): void {
+  const record = { shift: 0, moves: [] as string[], shifted: [] as string[] }
+  type Source = { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
+  const named = (node?: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : String(node?.nodeName))
+  const rect = (box: DOMRectReadOnly) => `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`
+  Object.assign(window, { layoutRecord: record })
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources: Source[] })[]) {
+      if (entry.hadRecentInput) continue
+      record.shift += entry.value
+      const moved = entry.sources.map((source) => `${named(source.node)} ${rect(source.previousRect)} → ${rect(source.currentRect)}`)
+      record.shifted.push(`${entry.value.toFixed(3)}: ${moved.join('; ')}`)
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+  const firstSeen = new Map<string, string>()
+  const sample = (): void => {
+    const root = document.querySelector(list)
+    const rootTop = root?.getBoundingClientRect().top ?? 0
+    for (const tile of root?.querySelectorAll<HTMLElement>('.waterfall__tile') ?? []) {
+      if (getComputedStyle(tile).visibility === 'hidden') continue
+      const box = tile.getBoundingClientRect()
+      const at = `${Math.round(box.left)},${Math.round(box.top - rootTop)} ${Math.round(box.width)}×${Math.round(box.height)}`
+      const key = tile.dataset.key ?? ''
+      const seen = firstSeen.get(key)
+      if (seen === undefined) firstSeen.set(key, at)
+      else if (seen !== at && !record.moves.includes(`${key}: ${seen} → ${at}`)) record.moves.push(`${key}: ${seen} → ${at}`)
+    }
+    requestAnimationFrame(sample)
+  }
+  requestAnimationFrame(sample)
+}
+
+type LayoutRecord = { shift: number; moves: string[]; shifted: string[] }
+const layoutRecord = (page: Page) => page.evaluate(() => (window as unknown as { layoutRecord: LayoutRecord }).layoutRecord)
+
+/** The stored path of each post's cover, from the feed's first page as the page received it. */
+async function coverPaths(page: Page): Promise<string[]> {
+  const reply = await page.waitForResponse((response) => response.url().includes('/api/post/list'))
+  const { data } = (await reply.json()) as { data: { data: Post[] } }
+  return data.data.map((post) => post.media_url[0] ?? '').filter(Boolean)
+}
+
+const shownTiles = (page: Page) => page.locator(LIST).getAttribute('data-tiles').then(Number)
+
+describe('the home feed while its pictures arrive', () => {
+  it('shows each tile where it stays, so the page hardly shifts', async () => {
+    const app = await openApp({ route: SEARCH })
+    const { page } = app
+    const held: Route[] = []
+    let holding = true
+    await page.route('**/*', (route) => (holding && route.request().resourceType() === 'image' ? void held.push(route) : route.fallback()))
+    await app.context.addInitScript(watchShifts, LIST)
+    await page.evaluate((route) => (location.hash = `#/${route}`), HOME)
+    const firstPage = coverPaths(page)
+    await page.reload({ waitUntil: 'commit' })
+    await app.waitForScreen(HOME)
+
+    // Every tile of the first page has asked for its cover, and none has it.
+    const paths = await firstPage
+    expect(paths.length).toBeGreaterThan(4)
+    const asked = (path: string) => held.some((route) => new URL(route.request().url()).pathname.endsWith(path))
+    await eventually(() => paths.every(asked)).toBe(true)
+    const tiles = paths.length
+
+    // The pictures come last first: the worst order for tiles placed from the top.
+    holding = false
+    const released = [...held].reverse()
+    for (const route of released) await route.fallback()
+    await Promise.all(released.map((route) => route.request().response()))
+    await eventually(() => shownTiles(page)).toBe(tiles)
+    await nextFrames(page)
+
+    const { shift, moves, shifted } = await layoutRecord(page)
+    expect(moves).toEqual([])
+    expect(shift, shifted.join('\n')).toBeLessThan(MAX_SHIFT)
+  })
+})
