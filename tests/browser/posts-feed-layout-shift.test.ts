@@ -14,7 +14,7 @@ const MAX_SHIFT = 0.02
 function watchShifts(list: string): void {
   const record = { shift: 0, moves: [] as string[], shifted: [] as string[] }
   type Source = { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
-  const named = (node?: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : String(node?.nodeName))
+  const named = (node?: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}.${Array.from(node.classList).join('.')}` : String(node?.nodeName))
   const rect = (box: DOMRectReadOnly) => `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`
   Object.assign(window, { layoutRecord: record })
   new PerformanceObserver((entries) => {
@@ -29,7 +29,7 @@ function watchShifts(list: string): void {
   const sample = (): void => {
     const root = document.querySelector(list)
     const rootTop = root?.getBoundingClientRect().top ?? 0
-    for (const tile of root?.querySelectorAll<HTMLElement>('.waterfall__tile') ?? []) {
+    for (const tile of Array.from(root?.querySelectorAll<HTMLElement>('.waterfall__tile') ?? [])) {
       if (getComputedStyle(tile).visibility === 'hidden') continue
       const box = tile.getBoundingClientRect()
       const at = `${Math.round(box.left)},${Math.round(box.top - rootTop)} ${Math.round(box.width)}×${Math.round(box.height)}`
