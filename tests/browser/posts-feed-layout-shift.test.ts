@@ -46,13 +46,6 @@ function watchShifts(list: string): void {
 type LayoutRecord = { shift: number; moves: string[]; shifted: string[] }
 const layoutRecord = (page: Page) => page.evaluate(() => (window as unknown as { layoutRecord: LayoutRecord }).layoutRecord)
 
-/** The stored path of each post's cover, from the feed's first page as the page received it. */
-async function coverPaths(page: Page): Promise<string[]> {
-  const reply = await page.waitForResponse((response) => response.url().includes('/api/post/list'))
-  const { data } = (await reply.json()) as { data: { data: Post[] } }
-  return data.data.map((post) => post.media_url[0] ?? '').filter(Boolean)
-}
-
 const shownTiles = (page: Page) => page.locator(LIST).getAttribute('data-tiles').then(Number)
 
 describe('the home feed while its pictures arrive', () => {
@@ -62,15 +55,21 @@ describe('the home feed while its pictures arrive', () => {
     const held: Route[] = []
     let holding = true
     await page.route('**/*', (route) => (holding && route.request().resourceType() === 'image' ? void held.push(route) : route.fallback()))
+    // The stored path of each cover of the feed's first page, as home received it.
+    let paths: string[] = []
+    await page.route('**/api/post/list', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { data: Post[] } }
+      if (paths.length === 0) paths = body.data.data.map((post) => post.media_url[0] ?? '').filter(Boolean)
+      await route.fulfill({ response: reply, json: body })
+    })
     await app.context.addInitScript(watchShifts, LIST)
     await page.evaluate((route) => (location.hash = `#/${route}`), HOME)
-    const firstPage = coverPaths(page)
     await page.reload({ waitUntil: 'commit' })
     await app.waitForScreen(HOME)
 
     // Every tile of the first page has asked for its cover, and none has it.
-    const paths = await firstPage
-    expect(paths.length).toBeGreaterThan(4)
+    await eventually(() => paths.length).toBeGreaterThan(4)
     const asked = (path: string) => held.some((route) => new URL(route.request().url()).pathname.endsWith(path))
     await eventually(() => paths.every(asked)).toBe(true)
     const tiles = paths.length
