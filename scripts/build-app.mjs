@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 const require = createRequire(import.meta.url)
 const UNI = join(dirname(require.resolve('@dcloudio/vite-plugin-uni/package.json')), 'bin/uni.js')
 /** How the framework's style check for native-rendered views words a dropped property. */
-export const DROPPED_STYLE = /\[plugin:vite:nvue-css\] WARNING: (.*)/g
+export const DROPPED_STYLE = /\[plugin:vite:nvue-css\] (?:WARNING|ERROR): (.*)/g
 
 /** The dropped-style warnings in a build log, each with the file it names (the next "at …" line). */
 export function droppedStyles(log) {

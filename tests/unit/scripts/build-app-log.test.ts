@@ -22,6 +22,13 @@ describe('the app build log check', () => {
     ])
   })
 
+  it('names an unsupported value too, which the framework words as an error', () => {
+    const log = `${ZWSP}[plugin:vite:nvue-css] ERROR: property value \`block\` is not supported for \`display\` (supported values are: \`flex\`)${ZWSP}\nat components/thread/comment-thread.vue:1:0${ZWSP}`
+    expect(droppedStyles(log)).toEqual([
+      'property value `block` is not supported for `display` (supported values are: `flex`) (at components/thread/comment-thread.vue:1:0)',
+    ])
+  })
+
   it('passes a log with other warnings only', () => {
     expect(droppedStyles('DEPRECATION WARNING: The legacy JS API is deprecated\nDONE  Build complete.')).toEqual([])
   })
