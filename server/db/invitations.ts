@@ -1,10 +1,13 @@
 // Who invited whom: a member's direct invitees (depth 1) and their invitees (depth 2), with the
 // points the inviter earned through each.
+import type { ArgsOf } from '../../src/common/contract/kit'
+import type { userEndpoints } from '../../src/common/contract/user'
 import type { Db } from './connection'
 import type { TaskCredits } from '../rewards/sign-in'
 import { createInvitationPoints } from './invitation-points'
 
-export type InvitationDepth = 1 | 2
+/** 1 for direct invitees, 2 for theirs. */
+export type InvitationDepth = ArgsOf<typeof userEndpoints.userShare>['depth']
 
 export interface InviteeRow {
   user_id: number

@@ -23,6 +23,11 @@ export class Fields {
     return new Fields(body as Record<string, unknown>)
   }
 
+  /** The names of the fields sent, empty ones included. */
+  names(): string[] {
+    return Object.keys(this.values)
+  }
+
   has(name: string): boolean {
     return Object.hasOwn(this.values, name) && this.values[name] !== undefined && this.values[name] !== null
   }
@@ -37,6 +42,7 @@ export class Fields {
   }
 
   text(name: string, rule: TextRule): string {
+    if (rule.fallback !== undefined && !this.has(name)) return rule.fallback
     const value = this.raw(name, rule) ?? ''
     if (value === '') {
       if (rule.required === false) return ''
@@ -90,6 +96,14 @@ export class Fields {
     const ids = [...new Set(parts.map(Number))]
     if (ids.length > rule.max) throw refuse(`${rule.label}最多${rule.max}个`)
     return ids
+  }
+
+  /** A JSON body's text, finite number or true/false, as it came; absent or null is refused. */
+  value(name: string, rule: Messages): string | number | boolean {
+    if (!this.has(name)) throw refuse(missingMessage(rule))
+    const value = this.values[name]
+    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) return value
+    throw refuse(invalidMessage(rule))
   }
 
   /** "true" or "false"; absent counts as false. */

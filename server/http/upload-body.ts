@@ -1,32 +1,31 @@
-// Reading the upload's multipart body. The login is checked before a byte of the file is read:
-// from the `token` header, or from the form field that the app sends ahead of its file. The
-// kind comes from the file's first bytes, and a file is cut off as soon as it passes its kind's
-// limit. Whatever is wrong with the body itself (no boundary, a part cut short, a client gone)
+// Reading a multipart body by its endpoint's description: each described form field by its rule
+// as it arrives, the described file part by its kinds and their limits. The login is checked
+// before a byte of the file is read: from the `token` header, or from the form field that the app
+// sends ahead of its file. The kind comes from the file's first bytes, and a file is cut off as
+// soon as it passes its kind's limit. Whatever is wrong with the body itself (no boundary, a part cut short, a client gone)
 // is bad input: a refusal, not a server failure.
 import { once } from 'node:events'
 import fs from 'node:fs'
 import { finished } from 'node:stream/promises'
 import type { Readable } from 'node:stream'
 import type { FastifyRequest } from 'fastify'
-import { sniff, SNIFF_BYTES, type MediaKind, type Sniffed } from '../media/sniff'
+import type { Endpoint, FilePart, MediaKind, SentFields } from '../../src/common/contract/kit'
+import { sniff, SNIFF_BYTES, type Sniffed } from '../media/sniff'
 import { tempFileIn } from '../media/storage'
 import { tokenHeader } from './auth'
 import { MSG_BAD_REQUEST, notLoggedIn, refuse, Refusal } from './envelope'
 import { MSG_TOO_LARGE } from './errors'
-
-export const UPLOAD_MESSAGES = {
-  noFile: '请选择要上传的文件',
-  notMedia: '请上传图片或视频文件',
-  tooLarge: MSG_TOO_LARGE,
-} as const
+import { readField } from './read-fields'
 
 export interface UploadOptions {
   /** The member of a login token, or undefined. */
   memberFor(token: string | undefined): number | undefined
   /** Where a file is written while it arrives. */
   incomingDir: string
-  maxBytes: Record<MediaKind, number>
 }
+
+/** A multipart endpoint whose form may carry the login token. */
+type MultipartEndpoint = Endpoint<SentFields & { token: SentFields[string] }> & { file: FilePart }
 
 export interface ReceivedUpload {
   memberId: number
@@ -62,9 +61,9 @@ async function* asInput<T>(source: AsyncIterable<T>): AsyncGenerator<T> {
   }
 }
 
-const recognise = (head: Buffer): Sniffed => {
+const recognise = (head: Buffer, part: FilePart): Sniffed => {
   const kind = sniff(head.subarray(0, SNIFF_BYTES))
-  if (!kind) throw refuse(UPLOAD_MESSAGES.notMedia)
+  if (!kind) throw refuse(part.invalid)
   return kind
 }
 
@@ -77,8 +76,8 @@ async function write(out: fs.WriteStream, chunk: Buffer): Promise<void> {
  * Writes the file part to a temporary file, refusing as soon as its kind or its size is wrong.
  * Only failures of the input count as bad input; a failing disk is the server's own.
  */
-async function receiveFile(stream: Readable, options: UploadOptions): Promise<Omit<ReceivedUpload, 'memberId'>> {
-  const file = tempFileIn(options.incomingDir)
+async function receiveFile(stream: Readable, part: FilePart, incomingDir: string): Promise<Omit<ReceivedUpload, 'memberId'>> {
+  const file = tempFileIn(incomingDir)
   const out = fs.createWriteStream(file)
   const done = finished(out)
   done.catch(() => {})
@@ -91,13 +90,13 @@ async function receiveFile(stream: Readable, options: UploadOptions): Promise<Om
       if (kind === undefined) {
         head.push(chunk)
         if (bytes < SNIFF_BYTES) continue
-        kind = recognise(Buffer.concat(head))
+        kind = recognise(Buffer.concat(head), part)
       }
-      if (bytes > options.maxBytes[kind.kind]) throw refuse(UPLOAD_MESSAGES.tooLarge)
+      if (bytes > part.maxBytes[kind.kind]) throw refuse(MSG_TOO_LARGE)
       await write(out, head.length > 0 ? Buffer.concat(head.splice(0)) : chunk)
     }
     if (kind === undefined) {
-      kind = recognise(Buffer.concat(head))
+      kind = recognise(Buffer.concat(head), part)
       await write(out, Buffer.concat(head))
     }
     out.end()
@@ -111,7 +110,8 @@ async function receiveFile(stream: Readable, options: UploadOptions): Promise<Om
   return { file, bytes, kind }
 }
 
-export async function receiveUpload(request: FastifyRequest, options: UploadOptions): Promise<ReceivedUpload> {
+export async function receiveUpload(request: FastifyRequest, described: MultipartEndpoint, options: UploadOptions): Promise<ReceivedUpload> {
+  const { fields: schemas, file: filePart } = described
   const login = (token: string) => {
     const memberId = options.memberFor(token)
     if (memberId === undefined) throw notLoggedIn()
@@ -119,20 +119,24 @@ export async function receiveUpload(request: FastifyRequest, options: UploadOpti
   }
   const headerToken = tokenHeader(request)
   let memberId = headerToken ? login(headerToken) : undefined
-  if (!request.isMultipart()) throw refuse(UPLOAD_MESSAGES.noFile)
+  if (!request.isMultipart()) throw refuse(filePart.missing)
 
   let received: ReceivedUpload | undefined
   try {
-    for await (const part of asInput(request.parts({ limits: partLimits(options.maxBytes) }))) {
+    for await (const part of asInput(request.parts({ limits: partLimits(filePart.maxBytes) }))) {
       if (part.type === 'field') {
-        if (part.fieldname === 'token' && memberId === undefined) memberId = login(String(part.value))
-      } else if (part.fieldname !== 'file' || received) {
+        const schema = Object.hasOwn(schemas, part.fieldname) ? schemas[part.fieldname] : undefined
+        // Fields not described are not read, as in any form body.
+        if (!schema) continue
+        const value = readField(schema, part.fieldname, String(part.value))
+        if (part.fieldname === 'token' && memberId === undefined && value !== '') memberId = login(String(value))
+      } else if (part.fieldname !== filePart.field || received) {
         part.file.resume()
       } else if (memberId === undefined) {
         // Nobody's file is read: the login has to come first.
         throw notLoggedIn()
       } else {
-        received = { memberId, ...(await receiveFile(part.file, options)) }
+        received = { memberId, ...(await receiveFile(part.file, filePart, options.incomingDir)) }
       }
     }
   } catch (error) {
@@ -140,6 +144,6 @@ export async function receiveUpload(request: FastifyRequest, options: UploadOpti
     throw error
   }
   if (memberId === undefined) throw notLoggedIn()
-  if (!received) throw refuse(UPLOAD_MESSAGES.noFile)
+  if (!received) throw refuse(filePart.missing)
   return received
 }

@@ -1,6 +1,7 @@
 // Tells a stored file's kind from its first bytes, never from its name or the declared type.
+import type { MediaKind } from '../../src/common/contract/kit'
 
-export type MediaKind = 'image' | 'video'
+export type { MediaKind }
 
 export interface Sniffed {
   kind: MediaKind

@@ -7,20 +7,14 @@ import { nowSeconds } from '../context'
 import { createUploadStore } from '../db/uploads'
 import { ok } from '../http/envelope'
 import { receiveUpload } from '../http/upload-body'
-
-export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
-export const VIDEO_MAX_BYTES = 50 * 1024 * 1024
+import { siteEndpoints } from '../../src/common/contract/site'
 
 export const commonRoutes: RouteModule = (app, ctx) => {
   const uploads = createUploadStore(ctx.db)
-  const options = {
-    memberFor: ctx.auth.memberFor,
-    incomingDir: ctx.storage.incomingDir,
-    maxBytes: { image: IMAGE_MAX_BYTES, video: VIDEO_MAX_BYTES },
-  }
+  const options = { memberFor: ctx.auth.memberFor, incomingDir: ctx.storage.incomingDir }
 
   app.post('/api/common/upload', async (request) => {
-    const upload = await receiveUpload(request, options)
+    const upload = await receiveUpload(request, siteEndpoints.upload, options)
     try {
       const url = ctx.storage.newUploadPath(upload.kind.ext, new Date(ctx.now()))
       await ctx.storage.place(upload.file, url)

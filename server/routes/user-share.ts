@@ -1,7 +1,7 @@
 // Area "user", inviting: the member's share poster with their invitation link, the members who
 // joined through them (directly or through one of theirs), and the page the link leads to.
 import type { RouteModule } from '../context'
-import { createInvitationStore, type InvitationDepth } from '../db/invitations'
+import { createInvitationStore } from '../db/invitations'
 import { notLoggedIn, ok } from '../http/envelope'
 import { readFields } from '../http/read-fields'
 import { invitationLink, landingPage } from '../invitations/landing-page'
@@ -25,7 +25,7 @@ export const userShareRoutes: RouteModule = (app, ctx) => {
   })
 
   app.post('/api/user/user_share', auth, async (request) => {
-    const depth = Number(readFields(userEndpoints.userShare.fields, request.body).depth) as InvitationDepth
+    const { depth } = readFields(userEndpoints.userShare.fields, request.body)
     const list = invitations.invitees(request.memberId, depth).map((row) => ({ ...row, mobile: maskMobile(row.mobile) }))
     return ok({ list })
   })

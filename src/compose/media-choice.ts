@@ -5,11 +5,12 @@
 // and a failure is told then, once.
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
+import type { MediaKind } from '@/common/contract/kit'
 import { UPLOADING, type UploadOutcome } from '@/common/api/common'
 import type { PermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { MAX_PICTURES, pictureSlot, type ComposeState } from './compose-state'
 
-export type MediaKind = 'image' | 'video'
+export type { MediaKind } from '@/common/contract/kit'
 
 export const MEDIA_SHEET = {
   tip: '请选择上传类型',

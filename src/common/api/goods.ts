@@ -1,10 +1,12 @@
-import type { RedemptionOrder, ShopGoods } from '../contract/rewards'
+import type { ReplyOf } from '../contract/kit'
+import type { rewardsEndpoints } from '../contract/rewards'
 import type { Attempt, Request } from '../request'
 
-export type { PageOf, RedemptionOrder, ShopGoods } from '../contract/rewards'
+export type { RedemptionOrder, ShopGoods } from '../contract/rewards'
+export type { ListPage } from '../contract/kit'
 
 export const goodsApi = (request: Request, attempt: Attempt) => ({
-  details: (goodsId: number | string) => request<{ info: ShopGoods }>('/api/goods/details', { goods_id: goodsId }),
+  details: (goodsId: number | string) => request<ReplyOf<typeof rewardsEndpoints.goodsDetails>>('/api/goods/details', { goods_id: goodsId }),
   createOrder: (goodsId: number | string, account: string) => attempt<unknown>('/api/goods/createOrder', { goods_id: goodsId, account }),
-  orderDetails: (orderId: number | string) => request<{ info: RedemptionOrder }>('/api/goods/orderDetails', { order_id: orderId }),
+  orderDetails: (orderId: number | string) => request<ReplyOf<typeof rewardsEndpoints.orderDetails>>('/api/goods/orderDetails', { order_id: orderId }),
 })

@@ -1,12 +1,9 @@
-import type { GROUP_DECISIONS } from '../contract/notices'
+import type { ArgsOf } from '../contract/kit'
+import type { noticeEndpoints, SystemNotice } from '../contract/notices'
 import type { Attempt } from '../request'
 
-export interface GroupDecision {
-  group_id: number | string
-  applicant_user_id: number
-  notice_id: number
-  status: (typeof GROUP_DECISIONS)[number]
-}
+/** The group goes as the notice names it. */
+export type GroupDecision = Omit<ArgsOf<typeof noticeEndpoints.examineGroup>, 'group_id'> & { group_id: SystemNotice['group_id'] }
 
 export const groupsExamineApi = (attempt: Attempt) => ({
   examineGroup: (decision: GroupDecision) => attempt<unknown>('/api/groups/examineGroup', { ...decision }),

@@ -1,35 +1,22 @@
-import type { CommentSaveReply, FAVORITE_TYPES, LIKE_TYPES, Post } from '../contract/post'
+import type { ArgsOf } from '../contract/kit'
+import type { CommentSaveReply, FAVORITE_TYPES, LIKE_TYPES, Post, postEndpoints } from '../contract/post'
 import type { Attempt, Request } from '../request'
 
 export type { Comment, FollowStatus, LikeFavoriteEntry, MentionedUser, Post } from '../contract/post'
 
 /** A list page: the server decides its size. */
-export interface Page<T> {
-  data: T[]
-}
+export type { Page } from '../contract/kit'
 
 export type LikeType = (typeof LIKE_TYPES)[number]
 export type FavoriteType = (typeof FAVORITE_TYPES)[number]
 
-export interface FeedQuery {
-  category_id: number
-  page: number
-  follow_with: 'true' | 'false'
-}
+type ListArgs = ArgsOf<typeof postEndpoints.list>
 
-export interface SearchQuery {
-  page: number
-  category_id: number
-  keyword: string
-}
+export type FeedQuery = Pick<ListArgs, 'category_id' | 'page' | 'follow_with'>
 
-export interface CommentDraft {
-  post_id: number
-  content: string
-  parent_id: number | ''
-  root_comment_id: number | ''
-  reply: number | ''
-}
+export type SearchQuery = Pick<ListArgs, 'page' | 'category_id' | 'keyword'>
+
+export type CommentDraft = ArgsOf<typeof postEndpoints.postCommentSave>
 
 export type { CommentSaveReply } from '../contract/post'
 

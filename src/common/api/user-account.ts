@@ -1,31 +1,22 @@
 // The member's own profile, the fields it is edited by (one per call), and moving the account
 // to another phone number.
-import type { MemberProfile } from '../contract/user'
+import type { OneFieldArg, SentArgs } from '../contract/kit'
+import type { MemberProfile, profileFields } from '../contract/user'
 import type { Attempt, Request } from '../request'
 import type { Fields } from '../types'
 
 export type { MemberProfile } from '../contract/user'
 
-export type Gender = 1 | 2
-
 /** What /api/user/profile takes: exactly one of these per call. */
-export interface ProfileFields {
-  /** Stored path from the upload. */
-  avatar: string
-  birthday: string
-  nickname: string
-  introduce: string
-  gender: Gender
-  career: string
-  area: string
-  /** Stored path from the upload. */
-  backimg: string
-}
+export type ProfileFields = SentArgs<typeof profileFields>
+
+/** 1 female, 2 male. */
+export type Gender = ProfileFields['gender']
 
 export type ProfileField = keyof ProfileFields
 
 /** A record with exactly one profile field. */
-export type ProfileChange = { [K in ProfileField]: Pick<ProfileFields, K> }[ProfileField]
+export type ProfileChange = OneFieldArg<typeof profileFields>
 
 /** The profile fields that are plain text typed into an editor. */
 export type ProfileTextField = 'nickname' | 'introduce' | 'career' | 'area'

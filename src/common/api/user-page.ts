@@ -2,7 +2,8 @@
 // follows and fans, and the own relations found by keyword. The silkworm and points reads of the
 // own page ride along here until the rewards area has its own files.
 import type { Request } from '../request'
-import type { MEMBER_LIST_TYPES, MemberEntry, OthersProfile, OWN_POST_LISTS, OWN_RELATION_TYPES } from '../contract/user'
+import type { ArgsOf } from '../contract/kit'
+import type { MEMBER_LIST_TYPES, MemberEntry, OthersProfile, OWN_POST_LISTS, OWN_RELATION_TYPES, userEndpoints } from '../contract/user'
 import type { Page } from './post'
 
 /** Which of the own posts My page lists. */
@@ -13,11 +14,7 @@ export type { MemberEntry, OthersProfile } from '../contract/user'
 export type MemberListType = (typeof MEMBER_LIST_TYPES)[number]
 export type OwnRelationType = (typeof OWN_RELATION_TYPES)[number]
 
-export interface OwnRelationsQuery {
-  type: OwnRelationType
-  page: number
-  keyword: string
-}
+export type OwnRelationsQuery = ArgsOf<typeof userEndpoints.followwith>
 
 export type { OwnRelationsPage } from '../contract/user'
 

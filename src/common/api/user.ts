@@ -1,9 +1,8 @@
-import type { SessionUser } from '../contract/user'
+import type { ReplyOf } from '../contract/kit'
+import type { userEndpoints } from '../contract/user'
 import type { Attempt } from '../request'
 
-export interface MobileLoginReply {
-  userinfo: SessionUser
-}
+export type MobileLoginReply = ReplyOf<typeof userEndpoints.mobileLogin>
 
 export const userApi = (attempt: Attempt) => ({
   mobileLogin: (mobile: string, captcha: string) =>

@@ -1,6 +1,6 @@
 // Area "post": the feed, a post, reactions, the comment thread, publishing and the video list.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, OneOf, PageOf, Sent, Unread } from './kit'
+import { endpoint, MEDIA_KINDS, OneOf, PageOf, Sent, Unread } from './kit'
 
 export const FOLLOW_STATUSES = ['mutual', 'followed', 'follow_back', 'not_followed'] as const
 /** The viewer's follow relation to a member, as the server words it. */
@@ -110,7 +110,7 @@ export const MAX_PICTURES = 9
 export const MAX_LISTED_MEMBERS = 200
 export const MEDIA_PATH_MAX_CHARS = 300
 export const VISIBILITIES = ['public', 'partial', 'private'] as const
-export const MEDIA_TYPES = ['image', 'video'] as const
+export const MEDIA_TYPES = MEDIA_KINDS
 
 export const page = Sent.integer({ label: '页码', min: 1, max: MAX_PAGE, fallback: 1 })
 export const keyword = Sent.text({ label: '关键词', max: KEYWORD_MAX_CHARS, required: false })

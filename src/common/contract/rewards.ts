@@ -1,7 +1,7 @@
 // Areas "score", "goods", "user_sign" and "level_config": points, the shop and its orders, the
 // daily sign-in with its tasks, and the silkworm.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, Sent, Unread } from './kit'
+import { endpoint, ListPageOf, Sent, Unread } from './kit'
 import { page } from './post'
 
 export const ScoreIndex = Type.Object({
@@ -45,13 +45,8 @@ export const RedemptionOrder = Type.Object({
 })
 export type RedemptionOrder = Static<typeof RedemptionOrder>
 
-/** The shop's pages come wrapped: `list` holds the page object. */
-const ListOf = <T extends Parameters<typeof Type.Array>[0]>(row: T) =>
-  Type.Object({ list: Type.Object({ data: Type.Array(row) }, { title: 'page object' }) })
-
-export const ShopPage = ListOf(ShopGoods)
-export const OrderPage = ListOf(RedemptionOrder)
-export type PageOf<T> = { list: { data: T[] } }
+export const ShopPage = ListPageOf(ShopGoods)
+export const OrderPage = ListPageOf(RedemptionOrder)
 
 export const PointsTask = Type.Object({
   image: Type.String(),
@@ -105,7 +100,8 @@ export const ACCOUNT_MAX_CHARS = 100
 export const rewardsEndpoints = {
   scoreIndex: endpoint('/api/score/index', { reply: ScoreIndex }),
   scoreList: endpoint('/api/score/list', {
-    fields: { type: Sent.integer({ label: '记录类型', min: 1, max: 2 }) },
+    // 1: income, 2: expenses.
+    fields: { type: Sent.numberOf([1, 2] as const, { label: '记录类型' }) },
     reply: Type.Array(PointsRecord),
   }),
   saveRedeem: endpoint('/api/score/saveRedeem', {

@@ -1,7 +1,7 @@
 // Areas "index", "sms" and "common": the server switches, the version check, categories and the
 // classroom, the agreement texts, sending an SMS code and the file upload.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, NumberOrText, PageOf, Sent, Unread } from './kit'
+import { endpoint, NumberOrText, PageOf, Sent, Unread, type FilePart } from './kit'
 import { mobile } from './user'
 
 /** The reply of /api/index/sys, stored whole under `is_shangjia`. */
@@ -64,6 +64,17 @@ export type UploadReply = Static<typeof UploadReply>
 
 export const SMS_EVENTS = ['mobilelogin'] as const
 
+export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
+export const VIDEO_MAX_BYTES = 50 * 1024 * 1024
+
+/** The upload's file part: a picture or a video, told by its first bytes, not by its name or type. */
+export const uploadFile = {
+  field: 'file',
+  missing: '请选择要上传的文件',
+  invalid: '请上传图片或视频文件',
+  maxBytes: { image: IMAGE_MAX_BYTES, video: VIDEO_MAX_BYTES },
+} as const satisfies FilePart
+
 export const siteEndpoints = {
   sys: endpoint('/api/index/sys', { login: false, reply: SystemFlags }),
   version: endpoint('/api/index/version', { method: 'GET', login: false, reply: VersionInfo }),
@@ -79,6 +90,12 @@ export const siteEndpoints = {
     },
     reply: Unread(),
   }),
-  // Multipart, outside `request`: the token also goes as a form field beside the file.
-  upload: endpoint('/api/common/upload', { write: true, reply: UploadReply }),
+  // Multipart, outside `request`: the login token goes as a form field ahead of the file (or in
+  // the header); the server reads the login before a byte of the file.
+  upload: endpoint('/api/common/upload', {
+    write: true,
+    fields: { token: Sent.text({ label: '登录', max: 256, required: false }) },
+    file: uploadFile,
+    reply: UploadReply,
+  }),
 }

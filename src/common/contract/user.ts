@@ -108,23 +108,40 @@ export type OwnRelationsPage = Static<typeof OwnRelationsPage>
 
 const memberId = (label = '用户') => Sent.id(label)
 
+export const PROFILE_ONE_FIELD = '每次只能修改一项资料'
+export const GENDERS = [1, 2] as const
+export const NICKNAME_MIN = 2
+export const NICKNAME_MAX = 24
+export const INTRODUCE_MAX = 100
+export const CAREER_MAX = 5
+export const AREA_MAX = 50
+export const PICTURE_PATH_MAX = 255
+export const PICTURE_NOT_UPLOADED = '请先上传图片'
+
+/** A stored path from the upload; told as not uploaded when empty. */
+const picture = Sent.text({ label: '图片', max: PICTURE_PATH_MAX, missing: PICTURE_NOT_UPLOADED })
+
+/** What /api/user/profile takes, one field per call. */
+export const profileFields = {
+  avatar: picture,
+  birthday: Sent.text({ label: '生日', max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, invalid: '生日不正确' }),
+  nickname: Sent.text({ label: '昵称', min: NICKNAME_MIN, max: NICKNAME_MAX }),
+  introduce: Sent.text({ label: '简介', max: INTRODUCE_MAX }),
+  gender: Sent.numberOf(GENDERS, { label: '性别', invalid: '请选择正确的性别' }),
+  career: Sent.text({ label: '职业', max: CAREER_MAX }),
+  area: Sent.text({ label: '地区', max: AREA_MAX }),
+  backimg: picture,
+}
+
 export const userEndpoints = {
   mobileLogin: endpoint('/api/user/mobilelogin', { login: false, write: true, fields: { mobile, captcha }, reply: Type.Object({ userinfo: SessionUser }) }),
   getUserSig: endpoint('/api/user/getUserSig', { reply: Type.String({ minLength: 1 }) }),
   userInfo: endpoint('/api/user/userInfo', { reply: MemberProfile }),
   profile: endpoint('/api/user/profile', {
     write: true,
-    // Exactly one of these per call; the route reads and checks the one it gets.
-    fields: {
-      avatar: Sent.text({ label: '图片', max: 255, required: false }),
-      birthday: Sent.text({ label: '生日', max: 10, required: false }),
-      nickname: Sent.text({ label: '昵称', max: 24, required: false }),
-      introduce: Sent.text({ label: '简介', max: 100, required: false }),
-      gender: Sent.text({ label: '性别', max: 1, pattern: /^[12]$/, required: false }),
-      career: Sent.text({ label: '职业', max: 5, required: false }),
-      area: Sent.text({ label: '地区', max: 50, required: false }),
-      backimg: Sent.text({ label: '图片', max: 255, required: false }),
-    },
+    fields: profileFields,
+    // One field per call; the route checks what needs the database or today's date.
+    subset: { least: 1, most: 1, refusal: () => PROFILE_ONE_FIELD },
     reply: Unread(),
   }),
   changeMobile: endpoint('/api/user/changemobile', { write: true, fields: { mobile, captcha }, reply: Unread() }),
@@ -152,7 +169,8 @@ export const userEndpoints = {
   posterImage: endpoint('/api/user/posterImage', { reply: SharePoster }),
   // Written without the leading slash, as the app calls it.
   userShare: endpoint('api/user/user_share', {
-    fields: { depth: Sent.oneOf(['1', '2'] as const, { label: '层级' }) },
+    // 1 for direct invitees, 2 for theirs.
+    fields: { depth: Sent.numberOf([1, 2] as const, { label: '层级' }) },
     reply: Type.Object({ list: Type.Array(InvitationRecord) }),
   }),
   doctorInfo: endpoint('/api/doctor/info', { reply: Unread() }),

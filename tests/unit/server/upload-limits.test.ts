@@ -5,7 +5,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it, vi } from 'vitest'
 import { Refusal } from '../../../server/http/envelope'
-import { IMAGE_MAX_BYTES, VIDEO_MAX_BYTES } from '../../../server/routes/common'
+import { IMAGE_MAX_BYTES, VIDEO_MAX_BYTES } from '../../../src/common/contract/site'
 import { envelope, login, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
 import { connect, listen } from './raw-http'
 
