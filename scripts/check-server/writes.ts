@@ -14,7 +14,7 @@ async function upload(w: Walker, caller: Caller): Promise<string | undefined> {
   const form = new FormData()
   // The app sends its token as a field ahead of the file.
   form.append('token', caller.token)
-  form.append('file', new Blob([new Uint8Array(PIXEL)], { type: 'image/png' }), 'check-server.png')
+  form.append(e.upload.file.field, new Blob([new Uint8Array(PIXEL)], { type: 'image/png' }), 'check-server.png')
   const started = performance.now()
   let text: string
   try {

@@ -2,11 +2,12 @@
 // a 401, a page that is not JSON, a delay, or a dropped connection. Only built when faults are on.
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
-import { failure, MSG_BUSY, refuse, unauthorized } from './envelope'
-import { Fields } from './fields'
+import { devEndpoints, FAULT_KINDS } from '../dev-endpoints'
+import { failure, refuse, unauthorized } from './envelope'
+import { readFields } from './read-fields'
 import { normalisePath, pathOf } from './url'
 
-export const FAULT_KINDS = ['code', 'unauthorized', 'not-json', 'delay', 'drop'] as const
+export { FAULT_KINDS }
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -19,7 +20,6 @@ export interface Fault {
   times?: number
 }
 
-const MAX_DELAY_MS = 60_000
 export const NOT_JSON_BODY = '<html>oops</html>'
 
 export interface FaultBoard {
@@ -48,21 +48,10 @@ export function createFaultBoard(): FaultBoard {
 
 /** Reads a fault from the control route's JSON body. */
 export function parseFault(body: unknown): Fault {
-  const fields = Fields.of(body)
-  const rawPath = fields.text('path', { label: '路径', max: 200, pattern: /^[\x21-\x7e]+$/ })
+  const { path: rawPath, times, ...rest } = readFields(devEndpoints.armFault.fields, body)
   const path = normalisePath(pathOf(rawPath))
   if (path.startsWith('/__dev')) throw refuse('不能给控制接口设置故障')
-  const kind = fields.oneOf('kind', FAULT_KINDS, { label: '故障类型' })
-  const times = fields.integer('times', { label: '次数', min: 1, max: 1000, fallback: 0 })
-  return {
-    path,
-    kind,
-    code: fields.integer('code', { label: '返回码', min: -99999, max: 99999, fallback: 0 }),
-    // An explicit empty text stays empty: the app has its own rule for a blank message.
-    msg: fields.has('msg') ? fields.text('msg', { label: '提示', max: 200, required: false }) : MSG_BUSY,
-    delayMs: fields.integer('delayMs', { label: '延迟', min: 0, max: MAX_DELAY_MS, fallback: 1000 }),
-    times: times === 0 ? undefined : times,
-  }
+  return { path, ...rest, times: times === 0 ? undefined : times }
 }
 
 /** Runs before routing (after CORS, so browsers can read a faulty reply). */

@@ -3,13 +3,13 @@
 // once. A repeated settlement finds the order paid, a forged one fails the signature: neither
 // writes anything.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { PAY_TYPES } from '../../src/common/contract/rewards'
 import type { Db } from '../db/connection'
 import { refuse } from '../http/envelope'
 import type { Ledger } from './ledger'
 import { newSerial } from './shop'
 
-export type PayType = 'wechat' | 'alipay'
-export const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay']
+export type PayType = (typeof PAY_TYPES)[number]
 
 export const PAYMENT_MESSAGES = {
   unknownOrder: '支付订单不存在',

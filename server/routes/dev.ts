@@ -4,10 +4,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteModule, ServerContext } from '../context'
 import { nowSeconds } from '../context'
-import { isSettingKey, isSettingValue, type Settings } from '../db/settings'
+import { devEndpoints } from '../dev-endpoints'
 import { ok, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
-import { Fields } from '../http/fields'
+import { readFields, readSubset } from '../http/read-fields'
 import { seedPicturePath } from '../media/seed-paths'
 import { createPostStore } from '../posts/store'
 
@@ -32,41 +32,27 @@ export const devRoutes: RouteModule = (app, ctx) => {
   if (ctx.faults) registerControls(app, ctx)
 }
 
-function readSettings(body: unknown): Partial<Settings> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw refuse('设置格式不正确')
-  const values: Partial<Settings> = {}
-  for (const [key, value] of Object.entries(body)) {
-    if (!isSettingKey(key)) throw refuse(`未知的设置项：${key}`)
-    if (!isSettingValue(value)) throw refuse(`设置项 ${key} 的值不正确`)
-    values[key] = value
-  }
-  return values
-}
-
 function registerControls(app: FastifyInstance, ctx: ServerContext): void {
   const faults = ctx.faults!
-  app.post('/__dev/faults', async (request) => {
+  app.post(devEndpoints.armFault.path, async (request) => {
     const fault = parseFault(request.body)
     faults.arm(fault)
     return ok(fault)
   })
 
-  app.delete('/__dev/faults', async () => {
+  app.delete(devEndpoints.clearFaults.path, async () => {
     faults.clear()
     return ok(null)
   })
 
-  app.post('/__dev/settings', async (request) => {
-    ctx.settings.set(readSettings(request.body))
+  app.post(devEndpoints.settings.path, async (request) => {
+    ctx.settings.set(readSubset(devEndpoints.settings, request.body))
     return ok(ctx.settings.all())
   })
 
   const posts = createPostStore(ctx.db)
-  app.post('/__dev/posts', async (request) => {
-    const fields = Fields.of(request.body)
-    const userId = fields.id('user_id', '用户')
-    const title = fields.text('title', { label: '标题', max: 50 })
-    const content = fields.text('content', { label: '内容', max: 500, required: false })
+  app.post(devEndpoints.makePost.path, async (request) => {
+    const { user_id: userId, title, content } = readFields(devEndpoints.makePost.fields, request.body)
     if (!ctx.members.byId(userId)) throw refuse('用户不存在')
     const mediaUrl = [seedPicturePath('craft', 1), seedPicturePath('pet', 2)]
     const postId = posts.insertPost({ userId, title, content, mediaType: 'image', mediaUrl, createdAt: nowSeconds(ctx) })

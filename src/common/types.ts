@@ -1,12 +1,9 @@
 import type { UploadOptions, UploadOutcome } from './api/common'
+import type { UploadReply } from './contract/site'
 import type { AppSettings } from './settings'
 
 /** Every server reply body. */
-export interface ApiEnvelope<T = unknown> {
-  code: number | string
-  msg?: string
-  data?: T
-}
+export type { Envelope as ApiEnvelope } from './contract/kit'
 
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>
 export type Fields = Record<string, FieldValue>
@@ -42,9 +39,9 @@ export interface Util {
   checkPhone(text: string): boolean
   timeChange(seconds: number): string
   addImg(count?: number, source?: number): Promise<string | string[]>
-  uploadFile<T = { url: string }>(filePath: string): Promise<T>
+  uploadFile<T = UploadReply>(filePath: string): Promise<T>
   /** As `uploadFile`, but also completes on a failure (told, unless quiet). */
-  attemptUpload<T = { url: string }>(filePath: string, options?: UploadOptions): Promise<UploadOutcome<T>>
+  attemptUpload<T = UploadReply>(filePath: string, options?: UploadOptions): Promise<UploadOutcome<T>>
   appPay(kind: 0 | 1, orderInfo: unknown): Promise<void>
   getUserInfo<T = unknown>(fields?: Fields): Promise<T>
   checkName(text: string): boolean

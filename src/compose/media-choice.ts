@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { MediaKind } from '@/common/contract/kit'
+import type { UploadReply } from '@/common/contract/site'
 import { UPLOADING, type UploadOutcome } from '@/common/api/common'
 import type { PermissionExplainer } from '@/components/permission-explainer/permission-explainer'
 import { MAX_PICTURES, pictureSlot, type ComposeState } from './compose-state'
@@ -54,7 +55,7 @@ export function createMediaChoice(env: ScreenEnv, { state, explainers, formGener
   const uploads = createUploadIndicator(env)
 
   /** One upload of the form's: its outcome for `done` unless the form was reset meanwhile. */
-  function upload(path: string, done: (outcome: UploadOutcome<{ url: string }>) => void): void {
+  function upload(path: string, done: (outcome: UploadOutcome<UploadReply>) => void): void {
     const generation = formGeneration()
     uploads.began()
     void util.attemptUpload(path, { quiet: true }).then((outcome) => {

@@ -46,7 +46,7 @@ export function createMessaging(): Messaging {
     ...timers,
     url: devChatUrl(appSettings.path),
     openSocket: openChatSocket,
-    upload: (path) => util.uploadFile<{ url: string }>(path).then((reply) => reply.url),
+    upload: (path) => util.uploadFile(path).then((reply) => reply.url),
     coverQuery: VIDEO_COVER_QUERY,
     now: () => Date.now(),
   })

@@ -1,6 +1,7 @@
 // Area "common": the file upload, one of the direct calls beside `request`.
 import type { AppSettings } from '@/common/settings'
 import type { Dialogs, Http, Storage } from '@/platform/types'
+import type { siteEndpoints, UploadReply } from '../contract/site'
 import { NETWORK_FAILED, NETWORK_TIMEOUT_MS, TOAST_MS } from '../constants'
 import { codeIs, messageOf, readEnvelope } from '../envelope'
 import { uploadHeaders } from '../headers'
@@ -8,6 +9,9 @@ import { currentToken } from '../session'
 
 export const UPLOAD_PATH = '/api/common/upload'
 export const UPLOADING = '上传中'
+
+/** The file part's name, held to the description by its type. */
+const FILE_FIELD: (typeof siteEndpoints.upload.file)['field'] = 'file'
 
 interface Deps {
   http: Http
@@ -30,7 +34,7 @@ export interface UploadOptions {
  * Completes on every outcome, once the failure has been told.
  */
 export function createAttemptUpload({ http, storage, dialogs, settings }: Deps) {
-  return function attemptUpload<T = { url: string }>(filePath: string, options: UploadOptions = {}): Promise<UploadOutcome<T>> {
+  return function attemptUpload<T = UploadReply>(filePath: string, options: UploadOptions = {}): Promise<UploadOutcome<T>> {
     const failed = (message: string): UploadOutcome<T> => {
       // The toast takes the loading indicator's place, even when the message is empty.
       if (!options.quiet) dialogs.toast(message, TOAST_MS)
@@ -41,8 +45,8 @@ export function createAttemptUpload({ http, storage, dialogs, settings }: Deps) 
       .upload({
         url: settings.path + UPLOAD_PATH,
         filePath,
-        fileField: 'file',
-        formData: { token: currentToken(storage) },
+        fileField: FILE_FIELD,
+        formData: { token: currentToken(storage) } satisfies Record<keyof typeof siteEndpoints.upload.fields, string>,
         header: uploadHeaders(),
         timeoutMs: NETWORK_TIMEOUT_MS,
       })
@@ -62,7 +66,7 @@ export function createAttemptUpload({ http, storage, dialogs, settings }: Deps) 
 /** As `attemptUpload`, completing on success only. */
 export function createUploadFile(deps: Deps) {
   const attemptUpload = createAttemptUpload(deps)
-  return <T = { url: string }>(filePath: string): Promise<T> =>
+  return <T = UploadReply>(filePath: string): Promise<T> =>
     new Promise<T>((resolve) => {
       void attemptUpload<T>(filePath).then((outcome) => {
         if (outcome.ok) resolve(outcome.data)

@@ -1,8 +1,8 @@
 // Whether a reply body is an envelope whose `data` is what the endpoint's description says, and
 // where it is not: the field's path, what was expected and what came.
-import { Kind, type TSchema } from '@sinclair/typebox'
+import { Kind, Type, type TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
-import { NumberOrText } from './kit'
+import { EnvelopeOf } from './kit'
 
 export interface Mismatch {
   /** "data.list.data[0].post_id"; "(body)" for the body itself. */
@@ -11,9 +11,7 @@ export interface Mismatch {
   got: string
 }
 
-const Envelope = {
-  code: NumberOrText(),
-}
+const Envelope = EnvelopeOf(Type.Unknown()).properties
 
 /** What a schema asks for, in words. */
 export function expectedOf(schema: TSchema): string {

@@ -17,6 +17,11 @@ export const OneOf = <const T extends readonly string[]>(words: T, title?: strin
     { title: title ?? `one of ${words.map((word) => `"${word}"`).join(', ')}` },
   ) as unknown as TUnsafe<T[number] | (string & {})>
 
+/** Every reply body: `code` 1 for success (a number or its text), `msg` for the member, `data`. */
+export const EnvelopeOf = <T extends TSchema>(data: T) =>
+  Type.Object({ code: NumberOrText(), msg: Type.Optional(Type.String()), data: Type.Optional(data) })
+export type Envelope<T = unknown> = Static<ReturnType<typeof EnvelopeOf<TUnsafe<T>>>>
+
 /** A list page: `data` holds the rows; the server decides the size. */
 export const PageOf = <T extends TSchema, E extends TProperties = Record<never, TSchema>>(row: T, extra?: E) =>
   Type.Object({ data: Type.Array(row), ...extra } as { data: TArray<T> } & E, { title: 'page object' })
@@ -140,7 +145,7 @@ export interface FilePart<N extends string = string> {
   maxBytes: Record<MediaKind, number>
 }
 
-export type Method = 'POST' | 'GET'
+export type Method = 'POST' | 'GET' | 'DELETE'
 
 export interface Endpoint<F extends SentFields = SentFields, R extends TSchema = TSchema> {
   path: string

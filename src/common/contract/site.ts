@@ -94,7 +94,7 @@ export const siteEndpoints = {
   // the header); the server reads the login before a byte of the file.
   upload: endpoint('/api/common/upload', {
     write: true,
-    fields: { token: Sent.text({ label: '登录', max: 256, required: false }) },
+    fields: { token: Sent.text({ label: '登录凭证', max: 256, required: false }) },
     file: uploadFile,
     reply: UploadReply,
   }),

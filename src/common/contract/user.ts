@@ -109,27 +109,21 @@ export type OwnRelationsPage = Static<typeof OwnRelationsPage>
 const memberId = (label = '用户') => Sent.id(label)
 
 export const PROFILE_ONE_FIELD = '每次只能修改一项资料'
-export const GENDERS = [1, 2] as const
-export const NICKNAME_MIN = 2
-export const NICKNAME_MAX = 24
-export const INTRODUCE_MAX = 100
-export const CAREER_MAX = 5
-export const AREA_MAX = 50
-export const PICTURE_PATH_MAX = 255
 export const PICTURE_NOT_UPLOADED = '请先上传图片'
 
 /** A stored path from the upload; told as not uploaded when empty. */
-const picture = Sent.text({ label: '图片', max: PICTURE_PATH_MAX, missing: PICTURE_NOT_UPLOADED })
+const picture = Sent.text({ label: '图片', max: 255, missing: PICTURE_NOT_UPLOADED })
 
 /** What /api/user/profile takes, one field per call. */
 export const profileFields = {
   avatar: picture,
   birthday: Sent.text({ label: '生日', max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, invalid: '生日不正确' }),
-  nickname: Sent.text({ label: '昵称', min: NICKNAME_MIN, max: NICKNAME_MAX }),
-  introduce: Sent.text({ label: '简介', max: INTRODUCE_MAX }),
-  gender: Sent.numberOf(GENDERS, { label: '性别', invalid: '请选择正确的性别' }),
-  career: Sent.text({ label: '职业', max: CAREER_MAX }),
-  area: Sent.text({ label: '地区', max: AREA_MAX }),
+  nickname: Sent.text({ label: '昵称', min: 2, max: 24 }),
+  introduce: Sent.text({ label: '简介', max: 100 }),
+  // 1 female, 2 male.
+  gender: Sent.numberOf([1, 2] as const, { label: '性别', invalid: '请选择正确的性别' }),
+  career: Sent.text({ label: '职业', max: 5 }),
+  area: Sent.text({ label: '地区', max: 50 }),
   backimg: picture,
 }
 

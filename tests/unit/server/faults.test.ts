@@ -12,6 +12,7 @@ describe('armed faults', () => {
   it.each([
     [{ kind: 'code', code: 5, msg: '系统维护中' }, { code: 5, msg: '系统维护中', data: null }],
     [{ kind: 'code', code: 0, msg: '' }, { code: 0, msg: '', data: null }],
+    [{ kind: 'code', code: 3 }, { code: 3, msg: '服务器繁忙，请稍后再试', data: null }],
     [{ kind: 'unauthorized' }, { code: 401, msg: '请先登录', data: null }],
   ])('%o answers %o on the folded path, with CORS headers', async (fault, expected) => {
     const app = await testServer()
@@ -77,6 +78,8 @@ describe('development settings', () => {
   it.each([
     [{ im_is: 1, token: 1 }, '未知的设置项：token'],
     [{ im_is: { nested: true } }, '设置项 im_is 的值不正确'],
+    [{ customer: null }, '设置项 customer 的值不正确'],
+    [{ grounding: 1, im_is: [1] }, '设置项 im_is 的值不正确'],
   ])('refuses %o', async (settings, msg) => {
     const app = await testServer()
     expect(envelope(await app.inject({ method: 'POST', url: '/__dev/settings', payload: settings })).msg).toBe(msg)

@@ -62,12 +62,14 @@ export interface UploadFile {
   type?: string
   /** Put the file part before the other fields. */
   first?: boolean
+  /** The part's name; "file" unless told. */
+  field?: string
 }
 
 export async function multipart(fields: Record<string, string>, file?: UploadFile) {
   const form = new FormData()
   const appendFile = () =>
-    file && form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'application/octet-stream' }), file.name)
+    file && form.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'application/octet-stream' }), file.name)
   if (file?.first) appendFile()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   if (!file?.first) appendFile()

@@ -4,9 +4,19 @@
 import { afterEach } from 'vitest'
 import { chatOps, ReplyFrame, ServerEvent, type ChatOpName } from '../../../src/common/contract/chat'
 import { conformance, mismatches, type Mismatch } from '../../../src/common/contract/conform'
-import { endpointAt } from '../../../src/common/contract/endpoints'
+import { endpointAt, normalPath } from '../../../src/common/contract/endpoints'
+import type { Endpoint } from '../../../src/common/contract/kit'
+import { devEndpoints } from '../../../server/dev-endpoints'
 
 const found: string[] = []
+
+// The development server's own endpoints are held to their descriptions as well.
+const devByRoute = new Map<string, Endpoint>(Object.values(devEndpoints).map((described) => [`${described.method} ${described.path}`, described]))
+
+const describedAt = (method: string, url: string): Endpoint | undefined => {
+  const app = endpointAt(url)
+  return app && app.method === method ? app : devByRoute.get(`${method} ${normalPath(url)}`)
+}
 
 afterEach(() => {
   const seen = found.splice(0)
@@ -50,8 +60,8 @@ function checkFrame(direction: string, body: unknown, channel: object): void {
 
 export function checkReply({ method, url, body, channel }: { method: string; url: string; body: unknown; channel?: object }): void {
   if (channel) return checkFrame(method, body, channel)
-  const described = endpointAt(url)
-  if (!described || described.method !== method) return
+  const described = describedAt(method, url)
+  if (!described) return
   const envelope = parsed(body)
   const outcome = conformance(described.reply, envelope)
   // Refusals and the faults' broken bodies are other tests' subject; only a success is held here.

@@ -82,9 +82,19 @@ describe('upload', () => {
     expect(envelope(response)).toEqual({ code: 401, msg: '请先登录', data: null })
   })
 
-  it('refuses a form without a file', async () => {
+  it.each([
+    ['without a file', undefined],
+    ['with the file under another name', { bytes: TINY_PNG, name: 'a.png', field: 'image' }],
+  ])('refuses a form %s', async (_case, file) => {
     const { app, token } = await loggedIn()
-    expect(envelope(await upload(app, { token })).msg).toBe('请选择要上传的文件')
+    expect(envelope(await upload(app, { token }, file))).toEqual({ code: 0, msg: '请选择要上传的文件', data: null })
+  })
+
+  it('reads the token field by its rule and lets other fields pass unread', async () => {
+    const { app, token } = await loggedIn()
+    const file = { bytes: TINY_PNG, name: 'a.png' }
+    expect(envelope(await upload(app, { token: 'f'.repeat(300) }, file))).toEqual({ code: 0, msg: '登录凭证不能超过256个字', data: null })
+    expect(envelope(await upload(app, { name: 'a.png', token }, file)).code).toBe(1)
   })
 })
 
