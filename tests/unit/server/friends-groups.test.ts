@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { FRIEND_PAGE_SIZE } from '../../../server/db/friends'
 import { publishWorld, type PublishWorld } from './publish-world'
+import type { Page } from '../../../src/common/contract/kit'
 
-type Page<T> = { data: T[] }
 interface Friend {
   id: number
   nickname: string

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import { CONTENT_MAX_CHARS, TITLE_MAX_CHARS } from '../../../server/posts/post-form'
 import { CATEGORY, publishWorld, type PublishWorld } from './publish-world'
+import type { Page } from '../../../src/common/contract/kit'
 
-type Page<T> = { data: T[] }
 interface ListedPost {
   post_id: number
   media_type: string

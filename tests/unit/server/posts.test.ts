@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { SEED_MEMBERS } from '../../../server/db/seed/members'
 import type { NewPost } from '../../../server/posts/store'
 import { DEMO, emptyWorld, postWorld, type EmptyWorld } from './post-world'
+import type { Page } from '../../../src/common/contract/kit'
 
 interface PostRecord {
   post_id: number
@@ -27,7 +28,6 @@ interface CommentRecord {
   like_count: number
   children?: CommentRecord[]
 }
-type Page<T> = { data: T[] }
 
 const AUTHOR = 2
 const LISTED = 3

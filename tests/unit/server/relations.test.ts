@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { userSnFor } from '../../../server/db/members'
 import { SEED_CATEGORIES } from '../../../server/db/seed/categories'
 import { DEMO, emptyWorld, postWorld, type EmptyWorld } from './post-world'
+import type { Page } from '../../../src/common/contract/kit'
 
-type Page<T> = { data: T[] }
 interface Member {
   id: number
   nickname: string

@@ -2,8 +2,8 @@
 // member's follows and fans, and the viewer's own relations by keyword.
 import { describe, expect, it } from 'vitest'
 import { emptyWorld, type EmptyWorld } from './post-world'
+import type { Page } from '../../../src/common/contract/kit'
 
-type Page<T> = { data: T[] }
 interface PostEntry {
   post_id: number
   statusLike: string
