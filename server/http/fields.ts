@@ -1,12 +1,9 @@
 // Reading and checking request fields. Form bodies give text (lists joined by ",", flags as
 // "true"/"false"); a repeated or nested field is refused. Every refusal carries a Chinese message.
 import type { FieldMessages, IntegerRule, TextRule } from '../../src/common/contract/kit'
-import { MOBILE_PATTERN } from '../../src/common/contract/user'
 import { refuse, MSG_BAD_REQUEST } from './envelope'
 
 export type { IntegerRule, TextRule }
-
-export { MOBILE_PATTERN } from '../../src/common/contract/user'
 
 type Messages = FieldMessages
 
@@ -56,10 +53,6 @@ export class Fields {
     return value
   }
 
-  mobile(name = 'mobile'): string {
-    return this.text(name, { label: '手机号', max: 11, pattern: MOBILE_PATTERN, invalid: '手机号格式不正确' })
-  }
-
   oneOf<T extends string>(name: string, allowed: readonly T[], rule: Messages): T {
     const value = this.raw(name, rule) ?? ''
     if (value === '') throw refuse(missingMessage(rule))
@@ -80,11 +73,6 @@ export class Fields {
       throw refuse(invalidMessage(rule))
     }
     return number
-  }
-
-  /** A record ID: a whole number from 1. */
-  id(name: string, label: string): number {
-    return this.integer(name, { label, min: 1, invalid: `${label}不正确` })
   }
 
   /** IDs joined by ","; an empty text is an empty list. Duplicates are dropped. */

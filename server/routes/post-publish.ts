@@ -7,10 +7,12 @@ import { nowSeconds } from '../context'
 import { createFriendStore, type FriendStore } from '../db/friends'
 import { ok, refuse } from '../http/envelope'
 import { Fields } from '../http/fields'
+import { readFields } from '../http/read-fields'
 import { readPostDraft, type PostDraft } from '../posts/post-form'
 import { createPublishStore, type PublishStore, type StoredPost } from '../posts/publish-store'
 import { rewardsOf } from '../rewards'
 import { POST_MESSAGES } from './post'
+import { postEndpoints } from '../../src/common/contract/post'
 
 export const PUBLISH_MESSAGES = {
   noCategory: '请选择您的分类',
@@ -85,13 +87,14 @@ export const postPublishRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/post/edit', auth, async (request) => {
     const fields = Fields.of(request.body)
-    const postId = fields.id('post_id', '动态')
+    // The post first, then the form's fields in their order.
+    const { post_id: postId } = readFields({ post_id: postEndpoints.edit.fields.post_id }, fields)
     edit(request.memberId, postId, readPostDraft(fields), nowSeconds(ctx))
     return ok(null, '编辑成功')
   })
 
   app.post('/api/post/feedback', auth, async (request) => {
-    const postId = Fields.of(request.body).id('post_id', '动态')
+    const { post_id: postId } = readFields(postEndpoints.feedback.fields, request.body)
     const { user_id: _author, media_url, ...info } = ownPostOrRefuse(store, request.memberId, postId)
     return ok({ info: { ...info, media_url: media_url.join(',') }, userlistmention: store.mentions(postId) })
   })

@@ -42,6 +42,6 @@ describe('Fields', () => {
   })
 
   it('refuses a body that is not a record', () => {
-    expect(read('mobile=1', (fields) => fields.mobile())).toBe('请求格式不正确')
+    expect(read('mobile=1', (fields) => fields.names())).toBe('请求格式不正确')
   })
 })
