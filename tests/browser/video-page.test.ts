@@ -1,5 +1,6 @@
-// The video page: the first video of the server's list plays by itself, a drag of more than 50 px
-// moves to the next one, which plays while the one left pauses; players preload only metadata.
+// The video page: the first video of the server's list plays by itself, before its overlay and
+// the next video are drawn; a drag of more than 50 px moves to the next one, which plays while the
+// one left pauses; players preload only metadata.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, serverLogin } from './support/app'
@@ -26,9 +27,19 @@ describe('the video page', () => {
     await app.waitForScreen(HOME)
     // A touch of the page first: the browser lets a video start with sound only after one.
     await page.mouse.click(5, 5)
+    // What is drawn when the first player begins: the first video starts before anything else is drawn.
+    await page.evaluate(() => {
+      const note = () => {
+        const players = document.querySelectorAll('.o-video video').length
+        document.body.dataset.drawnAtStart = `${players} ${document.querySelector('.o-video__overlay') ? 'overlay' : 'bare'}`
+      }
+      document.addEventListener('play', note, { capture: true, once: true })
+    })
     await page.evaluate((route) => (location.hash = `#/${route}?id=1`), VIDEO_PAGE)
     await app.waitForScreen(VIDEO_PAGE)
     await eventually(() => playing(page)).toEqual([true, false])
+    expect(await page.evaluate(() => document.body.dataset.drawnAtStart)).toBe('1 bare')
+    await page.locator('.o-video__overlay').first().waitFor({ state: 'visible' })
     // Players wait for the member with the video's metadata only, not its data.
     expect(new Set(await preloads(page))).toEqual(new Set(['metadata']))
 

@@ -27,6 +27,10 @@ export interface OVideoDeps {
   ended(): void
   /** The playing flag changed; it keeps the device screen awake. */
   playingChanged(playing: boolean): void
+  /** The current player has begun: it plays, or it will not start by itself (refused, failed). */
+  started(): void
+  /** The current video has played on: its frames show. */
+  progressed(): void
 }
 
 export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platform' | 'timers'>, deps: OVideoDeps) {
@@ -50,6 +54,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
 
   /** A start the platform refuses (the browser, before any touch) leaves the paused state showing. */
   function refused(): void {
+    if (isCurrent()) deps.started()
     state.loading = false
     state.playButton = true
     setPlaying(false)
@@ -105,6 +110,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
       setPlaying(true)
       state.playButton = false
       state.loading = false
+      deps.started()
     },
     onPause(): void {
       state.playButton = true
@@ -123,6 +129,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     onTimeUpdate(): void {
       state.loading = false
       setPlaying(true)
+      if (isCurrent()) deps.progressed()
     },
     onFullScreenChange(fullScreen: boolean): void {
       state.fullScreen = fullScreen
@@ -144,6 +151,7 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
     /** Only the current video tells of a failure; then it is skipped like an ended one. */
     onError(): void {
       if (!isCurrent()) return
+      deps.started()
       env.platform.dialogs.toast(ERROR_TOAST, ERROR_TOAST_MS)
       timers.after(MOVE_ON_AFTER_ERROR_MS, () => {
         leaveFullScreen()

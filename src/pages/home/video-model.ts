@@ -25,10 +25,28 @@ export const CONTROL_REACH = 10
 export const SHEETS_AFTER_MS = 400
 /** How long the list glides to the current cell once the finger is up, in both views. */
 export const GLIDE_MS = 300
+/**
+ * The first video's start goes before everything else: its cell holds only the player until the
+ * player has begun, and the cells beside it wait until it plays on, the first touch, or at the
+ * latest this long after the list came.
+ */
+export const DRAW_ALL_LATEST_MS = 600
+
+/** How far the screen is drawn while its first video starts: its player, then its overlay, then the rest. */
+export type StartPhase = 'player' | 'overlay' | 'all'
+const PHASES: readonly StartPhase[] = ['player', 'overlay', 'all']
 
 function postIdFrom(query: VideoPageQuery): number | null {
   const id = Number(decodeQueryValue(query.id))
   return Number.isInteger(id) && id > 0 ? id : null
+}
+
+interface ControlEvents {
+  ended(): void
+  started(): void
+  progressed(): void
+  playingChanged(id: string, playing: boolean): void
+  showPinglun(): void
 }
 
 export function createVideoPageModel(env: ScreenEnv) {
@@ -52,6 +70,7 @@ export function createVideoPageModel(env: ScreenEnv) {
     /** Raised when the screen is first ready: the current control plays. */
     playSignal: 0,
     sheetsReady: false,
+    startPhase: 'player' as StartPhase,
   })
 
   const sheets = createVideoSheets(env, { postId: () => state.postId, topLevelReply: 0, likesPageFurther: false })
@@ -60,15 +79,21 @@ export function createVideoPageModel(env: ScreenEnv) {
     const sent = state.postId ?? ''
     const list = await api.post.videoList(sent)
     state.list = list
+    if (state.startPhase !== 'all' && list.length > 0) timers.after(DRAW_ALL_LATEST_MS, () => drawUpTo('all'))
     // A list that came back shorter keeps the index on its last video.
     if (state.current > list.length - 1) state.current = Math.max(0, list.length - 1)
     const item = list[state.current]
     if (item) state.authorId = item.user_id
   }
 
+  function drawUpTo(phase: StartPhase): void {
+    if (PHASES.indexOf(phase) > PHASES.indexOf(state.startPhase)) state.startPhase = phase
+  }
+
   function changeIndex(next: number): void {
     const item = state.list[next]
     if (!item || next === state.current) return
+    drawUpTo('all')
     state.current = next
     state.postId = item.post_id
     state.authorId = item.user_id
@@ -77,14 +102,44 @@ export function createVideoPageModel(env: ScreenEnv) {
 
   const lastIndex = () => state.list.length - 1
 
+  /** A video ended: the next one, or the last one again (its control starts it anew). */
+  function videoEnded(index: number): void {
+    if (index !== state.current) return
+    if (state.current < lastIndex()) changeIndex(state.current + 1)
+  }
+
+  /** The current player has begun (or will not start by itself): its overlay may be drawn. */
+  function currentStarted(index: number): void {
+    if (index === state.current) drawUpTo('overlay')
+  }
+
+  /** The current video plays on: the rest may be drawn. */
+  function currentProgressed(index: number): void {
+    if (index === state.current) drawUpTo('all')
+  }
+
+  const playingChanged = (id: string, playing: boolean) => keepAwake.report(id, playing)
+
+  function openComments(): void {
+    void sheets.loadComments()
+    sheets.openComments()
+  }
+
+  // The same handlers on every render: new ones would make every control draw itself again at
+  // each move of the finger.
+  const eventsByIndex = new Map<number, ControlEvents>()
+
   return {
     state,
     sheets,
     showsMore: computed(() => isViewer(state.viewerId, state.authorId)),
     /** Every control shows the number of top-level comments loaded in the sheet. */
     commentCount: computed(() => sheets.thread.comments.length),
-    /** The cells that hold a control: fewer than ten places from the current one. */
-    controlIndices: computed(() => indexWindow(state.current, state.list.length, CONTROL_REACH - 1, CONTROL_REACH - 1)),
+    /** The cells that hold a control: fewer than ten places from the current one, once the first video plays. */
+    controlIndices: computed(() => {
+      const reach = state.startPhase === 'all' ? CONTROL_REACH - 1 : 0
+      return indexWindow(state.current, state.list.length, reach, reach)
+    }),
     /** What every `o-video` control is given, the same in both views of the list. */
     controlProps(item: Post, index: number) {
       return {
@@ -97,7 +152,23 @@ export function createVideoPageModel(env: ScreenEnv) {
         screenHeight: state.screenHeight,
         viewerId: state.viewerId,
         playSignal: state.playSignal,
+        dressed: state.startPhase !== 'player',
       }
+    },
+    /** What every `o-video` control tells the screen, the same in both views of the list. */
+    controlEvents(index: number): ControlEvents {
+      let events = eventsByIndex.get(index)
+      if (!events) {
+        events = {
+          ended: () => videoEnded(index),
+          started: () => currentStarted(index),
+          progressed: () => currentProgressed(index),
+          playingChanged,
+          showPinglun: openComments,
+        }
+        eventsByIndex.set(index, events)
+      }
+      return events
     },
     /** Where the list stands: the current cell, moved by the finger while it is down. */
     listOffset: computed(() => state.current * state.cellHeight - state.dragY),
@@ -122,6 +193,7 @@ export function createVideoPageModel(env: ScreenEnv) {
     },
 
     touchStart(y: number): void {
+      drawUpTo('all')
       state.startY = y
       state.dragY = 0
       state.dragging = true
@@ -138,20 +210,11 @@ export function createVideoPageModel(env: ScreenEnv) {
       else if (distance > SWIPE_DISTANCE_PX && state.current > 0) changeIndex(state.current - 1)
     },
 
-    /** A video ended: the next one, or the last one again (its control starts it anew). */
-    videoEnded(index: number): void {
-      if (index !== state.current) return
-      if (state.current < lastIndex()) changeIndex(state.current + 1)
-    },
-
-    playingChanged: (id: string, playing: boolean) => keepAwake.report(id, playing),
+    playingChanged,
 
     back: () => platform.nav.back(),
 
-    openComments(): void {
-      void sheets.loadComments()
-      sheets.openComments()
-    },
+    openComments,
 
     /** The sheet has opened: comments again, and the likes when the post is in the list. */
     sheetOpened(): void {

@@ -8,6 +8,7 @@ import { expectClean, launch } from './booted'
 import type { Os } from './native'
 import { drawnLayout, findNode, matches, styleOf, textOf, walk, type PageNode } from './view-layer'
 import { SCREEN } from './native'
+import type { WeexElement } from './weex-document'
 
 export function describeTaps(os: Os): void {
   describe(`${os}, logged in: the main taps`, () => {
@@ -144,15 +145,39 @@ export function describeTaps(os: Os): void {
       },
     }
 
+    const players = () => {
+      const found: WeexElement[] = []
+      app.nvueDocument()!.body.find((element) => {
+        if (element.type === 'u-video') found.push(element)
+        return false
+      })
+      return found
+    }
+    const nvueShows = (text: string) => app.nvueDocument()!.body.text.includes(text)
+
     it.each([
-      ['the swipe player', `/pages/demo?id=${seed.videoPost}`, 'list'],
-      ['the video page', `/pages/home/video?id=${seed.videoPost}`, 'finger'],
-    ])('%s: the next video plays after a swipe up, the one left stops', async (_name, url, swipe) => {
+      ['the swipe player', `/pages/demo?id=${seed.videoPost}`, 'list', false],
+      ['the video page', `/pages/home/video?id=${seed.videoPost}`, 'finger', true],
+    ])('%s: the next video plays after a swipe up, the one left stops', async (_name, url, swipe, startsAlone) => {
       const opened = app.rec.calls.length
+      // What was drawn when the first video was told to play.
+      let drawnAtStart: [number, boolean] | undefined
+      const record = app.rec.call
+      app.rec.call = (name, args) => {
+        if (!drawnAtStart && /^video#.*\.play$/.test(name)) drawnAtStart = [players().length, nvueShows('说点什么...')]
+        record(name, args)
+      }
       await open('navigateTo', url)
       const videoCalls = () => app.rec.calls.slice(opened).map((call) => call.name).filter((name) => name.startsWith('video#'))
       await app.waitFor('the first video to play', () => videoCalls().some((name) => name.endsWith('.play')))
+      app.rec.call = record
       const first = videoCalls().find((name) => name.endsWith('.play'))!.replace(/\.play$/, '')
+      if (startsAlone) {
+        // The first video starts before its overlay and its neighbours are drawn; its progress brings them.
+        expect(drawnAtStart).toEqual([1, false])
+        app.fireNVue(players()[0]!, 'timeupdate', { detail: { currentTime: 0.1, duration: 5 } })
+        await app.waitFor('the overlay and the next video', () => players().length === 2 && nvueShows('说点什么...'))
+      }
       const before = app.rec.calls.length
       swipeUp[swipe]!(app)
       const after = () => app.rec.calls.slice(before).map((call) => call.name)

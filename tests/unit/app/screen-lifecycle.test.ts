@@ -220,6 +220,8 @@ const rows: Row[] = [
         player: () => world.env.player('5'),
         ended: () => {},
         playingChanged: () => {},
+        started: () => {},
+        progressed: () => {},
       })
       model.onEnded()
       return { model, env: world.env }

@@ -136,6 +136,8 @@ function videoPageRow(screen: string, path: string, tap: 'like' | 'favorite' | '
         player: () => own.env.player('5'),
         ended: () => {},
         playingChanged: () => {},
+        started: () => {},
+        progressed: () => {},
       })
       const run = { like: model.like, favorite: model.favorite, follow: model.followAuthor }[tap]
       return { server: own.server, tap: run, busy: () => model.busy[tap].busy, shown: () => [item, model.state] }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createOVideoModel } from '@/components/o-video/o-video-model'
+import { createOVideoModel, type OVideoModel } from '@/components/o-video/o-video-model'
 import { flush } from '../../fakes/platform'
 import { video, videoWorld } from './video-world'
 
@@ -12,6 +12,8 @@ function control(index: number, current: number, relation = 'not_followed', live
   const item = video(5, { userStatusFollow: relation })
   let currentIndex = current
   const events: string[] = []
+  /** What the control told the screen of its start: "started", "progressed". */
+  const phases: string[] = []
   const model = createOVideoModel(world.env, {
     item: () => item,
     index: () => index,
@@ -20,8 +22,10 @@ function control(index: number, current: number, relation = 'not_followed', live
     player: () => world.env.player('5'),
     ended: () => void events.push('ended'),
     playingChanged: (playing) => void events.push(playing ? 'awake' : 'may sleep'),
+    started: () => void phases.push('started'),
+    progressed: () => void phases.push('progressed'),
   })
-  return { ...world, model, state: model.state, item, events, moveTo: (next: number) => (currentIndex = next) }
+  return { ...world, model, state: model.state, item, events, phases, moveTo: (next: number) => (currentIndex = next) }
 }
 
 describe('playing and pausing', () => {
@@ -43,6 +47,26 @@ describe('playing and pausing', () => {
     model.onTimeUpdate()
     expect([state.loading, state.playing]).toEqual([false, true])
     expect(events).toEqual(['may sleep', 'awake', 'may sleep', 'awake'])
+  })
+
+  it.each([
+    ['plays', (model: OVideoModel) => model.onPlay(), ['started']],
+    ['fails', (model: OVideoModel) => model.onError(), ['started']],
+    ['plays on', (model: OVideoModel) => model.onTimeUpdate(), ['progressed']],
+  ])('tells the screen when its player %s, only while it is the current one', (_case, event, told) => {
+    const { model, phases, moveTo } = control(1, 0)
+    event(model)
+    expect(phases).toEqual([])
+    moveTo(1)
+    event(model)
+    expect(phases).toEqual(told)
+  })
+
+  it('tells the screen of a start the platform refused', () => {
+    const { model, phases, refuseStarts } = control(0, 0)
+    refuseStarts('5')
+    model.created()
+    expect(phases).toEqual(['started'])
   })
 
   it.each([

@@ -19,7 +19,9 @@ async function opened(options: WorldOptions & { id?: string } = {}) {
   return { ...world, model, state: model.state }
 }
 
-function swipe(model: ReturnType<typeof createVideoPageModel>, distance: number): void {
+type VideoPage = ReturnType<typeof createVideoPageModel>
+
+function swipe(model: VideoPage, distance: number): void {
   model.touchStart(400)
   model.touchMove(400 + distance / 2)
   model.touchEnd(400 + distance)
@@ -97,11 +99,12 @@ describe('swiping', () => {
 describe('videos that end', () => {
   it('move on to the next one; the last one stays current', async () => {
     const { model, state } = await opened({ list: videos([1, 2]) })
-    model.videoEnded(1)
+    const ended = (index: number) => model.controlEvents(index).ended()
+    ended(1)
     expect(state.current).toBe(0)
-    model.videoEnded(0)
+    ended(0)
     expect(state.current).toBe(1)
-    model.videoEnded(1)
+    ended(1)
     expect(state.current).toBe(1)
   })
 })
@@ -109,6 +112,7 @@ describe('videos that end', () => {
 describe('controls', () => {
   it('exist only for cells fewer than ten places from the current one', async () => {
     const { model, state } = await opened({ list: videos(Array.from({ length: 30 }, (_, i) => i + 1)) })
+    model.controlEvents(0).progressed()
     state.current = 15
     expect(model.controlIndices.value).toEqual(Array.from({ length: 19 }, (_, i) => i + 6))
     state.current = 2
@@ -119,6 +123,7 @@ describe('controls', () => {
     const list = videos(Array.from({ length: 30 }, (_, i) => i + 1))
     const { model, state } = await opened({ list })
     const live = () => model.controlIndices.value.filter((index) => model.controlProps(state.list[index]!, index).live)
+    model.controlEvents(0).progressed()
     expect(live()).toEqual([0, 1])
     for (let swipes = 1; swipes <= 20; swipes++) {
       swipe(model, -120)
@@ -126,6 +131,54 @@ describe('controls', () => {
       // The reach of ten places stays as it was.
       expect(model.controlIndices.value[0]).toBe(Math.max(0, swipes - 9))
     }
+  })
+
+  it('draw the current player first, its overlay once it has begun, and the rest once it plays on', async () => {
+    const { model, state } = await opened({ list: videos(Array.from({ length: 12 }, (_, i) => i + 1)) })
+    const drawn = () => [model.controlIndices.value.length, model.controlProps(state.list[0]!, 0).dressed]
+    expect(drawn()).toEqual([1, false])
+    // Only the current video's reports count.
+    model.controlEvents(1).started()
+    model.controlEvents(1).progressed()
+    expect(drawn()).toEqual([1, false])
+    model.controlEvents(0).started()
+    expect(drawn()).toEqual([1, true])
+    model.controlEvents(0).progressed()
+    expect(drawn()).toEqual([10, true])
+    // Nothing goes back when the list is reloaded.
+    model.onShow()
+    await flush()
+    expect(drawn()).toEqual([10, true])
+  })
+
+  it.each([
+    ['the member touches the list', (model: VideoPage) => model.touchStart(400)],
+    ['the current index changes', (model: VideoPage) => model.controlEvents(0).ended()],
+    ['600 ms pass without a report (a slow network)', () => vi.advanceTimersByTime(600)],
+  ])('draw everything at once when %s', async (_case, then) => {
+    const { model, state } = await opened({ list: videos(Array.from({ length: 12 }, (_, i) => i + 1)) })
+    vi.advanceTimersByTime(599)
+    expect(model.controlIndices.value).toEqual([0])
+    then(model)
+    expect(model.controlProps(state.list[state.current]!, state.current).dressed).toBe(true)
+    // Nine places on either side of the current one.
+    expect(model.controlIndices.value).toEqual(Array.from({ length: state.current + 10 }, (_, i) => i))
+  })
+
+  it('draws nothing while the list is empty, and the current cell first when it comes', async () => {
+    const { model, setList } = await opened({ list: [] })
+    vi.advanceTimersByTime(1000)
+    expect(model.controlIndices.value).toEqual([])
+    setList(videos([1, 2, 3]))
+    model.onShow()
+    await flush()
+    expect(model.controlIndices.value).toEqual([0])
+  })
+
+  it('hands every control the same handlers on every render', async () => {
+    const { model } = await opened()
+    expect(model.controlEvents(1)).toBe(model.controlEvents(1))
+    expect(model.controlEvents(1).ended).not.toBe(model.controlEvents(2).ended)
   })
 
   it('the screen stays awake while any of them plays', async () => {
