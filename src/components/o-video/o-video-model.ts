@@ -27,9 +27,9 @@ export interface OVideoDeps {
   ended(): void
   /** The playing flag changed; it keeps the device screen awake. */
   playingChanged(playing: boolean): void
-  /** The current player has begun: it plays, or it will not start by itself (refused, failed). */
+  /** The current video shows its frames, or will not start by itself (refused, failed). */
   started(): void
-  /** The current video has played on: its frames show. */
+  /** The current video has played on. */
   progressed(): void
 }
 
@@ -110,7 +110,11 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
       setPlaying(true)
       state.playButton = false
       state.loading = false
-      deps.started()
+    },
+    /** The browser's word that the frames show: the wait is over. */
+    onPlaying(): void {
+      state.loading = false
+      if (isCurrent()) deps.started()
     },
     onPause(): void {
       state.playButton = true

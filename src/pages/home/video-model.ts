@@ -26,9 +26,9 @@ export const SHEETS_AFTER_MS = 400
 /** How long the list glides to the current cell once the finger is up, in both views. */
 export const GLIDE_MS = 300
 /**
- * The first video's start goes before everything else: its cell holds only the player until the
- * player has begun, and the cells beside it wait until it plays on, the first touch, or at the
- * latest this long after the list came.
+ * The first video's start goes before everything else: its cell holds only the player until its
+ * frames show, and the cells beside it wait until it plays on, the first touch, or at the latest
+ * this long after the list came.
  */
 export const DRAW_ALL_LATEST_MS = 600
 
@@ -108,7 +108,7 @@ export function createVideoPageModel(env: ScreenEnv) {
     if (state.current < lastIndex()) changeIndex(state.current + 1)
   }
 
-  /** The current player has begun (or will not start by itself): its overlay may be drawn. */
+  /** The current video shows its frames (or will not start by itself): its overlay may be drawn. */
   function currentStarted(index: number): void {
     if (index === state.current) drawUpTo('overlay')
   }

@@ -50,7 +50,7 @@ describe('playing and pausing', () => {
   })
 
   it.each([
-    ['plays', (model: OVideoModel) => model.onPlay(), ['started']],
+    ['shows its frames', (model: OVideoModel) => model.onPlaying(), ['started']],
     ['fails', (model: OVideoModel) => model.onError(), ['started']],
     ['plays on', (model: OVideoModel) => model.onTimeUpdate(), ['progressed']],
   ])('tells the screen when its player %s, only while it is the current one', (_case, event, told) => {
@@ -60,6 +60,13 @@ describe('playing and pausing', () => {
     moveTo(1)
     event(model)
     expect(phases).toEqual(told)
+  })
+
+  it('hides the spinner as soon as the frames show', () => {
+    const { model, state } = control(0, 0)
+    model.onWaiting()
+    model.onPlaying()
+    expect(state.loading).toBe(false)
   })
 
   it('tells the screen of a start the platform refused', () => {

@@ -5,8 +5,8 @@ import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } fr
 
 type FitMode = 'contain' | 'fill' | 'cover'
 
-/** The framework's events, each with the `detail` it carries. */
-const EVENTS = ['play', 'pause', 'ended', 'error', 'waiting', 'loadedmetadata', 'timeupdate'] as const
+/** The framework's events, each with the `detail` it carries; and the browser's own `playing`. */
+const EVENTS = ['play', 'playing', 'pause', 'ended', 'error', 'waiting', 'loadedmetadata', 'timeupdate'] as const
 
 export default defineComponent({
   name: 'BrowserVideo',
