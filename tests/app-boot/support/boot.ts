@@ -12,6 +12,7 @@ import type { Loose } from './loose'
 import { createNative, type Native, type Os, type Webview } from './native'
 import { createRecorder, lenient } from './recorder'
 import { readPicture } from './picture-size'
+import { createViewFields } from './view-fields'
 import { answerSizeQuery, drawnLayout, findByText, findNode, listenerOf, matches, trackDrawnStyles, walk, type Layout, type PageNode } from './view-layer'
 import { componentRect, createWeexDocument, type WeexDocument, type WeexElement } from './weex-document'
 
@@ -301,13 +302,13 @@ export function bootApp(options: BootOptions) {
     loadPictures()
   }
 
-  /** Waits until nothing native is under way (requests, uploads, pictures) for a moment. */
+  /** Waits until nothing native is under way (requests, uploads, pictures, late keystrokes) for a moment. */
   async function settle(maxMs = SETTLE_MAX_MS): Promise<void> {
     const until = Date.now() + maxMs
     let idle = 0
     while (idle < SETTLE_IDLE_STEPS && Date.now() < until) {
       await step()
-      idle = native.busy() ? 0 : idle + 1
+      idle = native.busy() || viewFields.busy() ? 0 : idle + 1
     }
   }
 
@@ -329,16 +330,24 @@ export function bootApp(options: BootOptions) {
     )
 
   /** The web view's message for an event of a page's node (or the nearest above that listens). */
-  function sendEvent(pageId: string, node: PageNode | null, type: string, detail: Record<string, unknown>, what = type): void {
+  function sendEvent(pageId: string, node: PageNode | null, type: string, detail: Record<string, unknown>, what = type, timeStamp = performance.now()): void {
     const target = listenerOf(node, type)
     if (!target) throw new Error(`nothing listens for ${type} at ${what} on ${route}`)
     const origin = { id: '', dataset: {}, offsetLeft: 0, offsetTop: 0 }
-    const event = { type, timeStamp: Date.now(), detail, target: origin, currentTarget: origin }
+    const event = { type, timeStamp, detail, target: origin, currentTarget: origin }
     native.fromView('vdSync', [[ACTION_TYPE_EVENT, target.nodeId, event]], pageId)
   }
   const fireEvent = (node: PageNode | null, type: string, detail: Record<string, unknown>, what: string) =>
     sendEvent(String(topPage().$page.id), node, type, detail, what)
-  const tapNode = (node: PageNode | null, what: string) => fireEvent(node, 'onClick', { x: 100, y: 100 }, what)
+  // The page the member types on and taps stays the page its fields' late keystrokes go to.
+  const viewFields = createViewFields((node, type, detail, timeStamp) => {
+    const page = runtime.getCurrentPages().find((p: Loose) => p.__page_container__ && findNode(p.__page_container__, (n) => n === node))
+    if (page) sendEvent(String(page.$page.id), node, type, detail, type, timeStamp)
+  })
+  const tapNode = (node: PageNode | null, what: string) => {
+    if (!node) throw new Error(`nothing to tap at ${what} on ${route}`)
+    viewFields.tap(node, `${what} on ${route}`)
+  }
 
   function nvueDocument(): WeexDocument | null {
     return nvuePages.get(String(topPage()?.$page?.id))?.document ?? null
@@ -381,12 +390,21 @@ export function bootApp(options: BootOptions) {
       tapNode(findByText(tree, text), text)
     },
     tapNode,
-    /** The member types `value` into the field `selector` of the top `.vue` page. */
+    /** The member types `value` into the field `selector` of the top `.vue` page, key after key at once. */
     type(selector: string, value: string) {
       const tree = topPage()?.__page_container__ as PageNode | undefined
       const field = tree ? findNode(tree, (node) => matches(node, selector)) : null
-      fireEvent(field, 'onInput', { value, cursor: value.length }, selector)
+      if (!field) throw new Error(`no field ${selector} on ${route}`)
+      viewFields.type(field, value)
     },
+    /** The member presses the keyboard's confirm key in the field `selector` of the top `.vue` page. */
+    confirm(selector: string) {
+      const tree = topPage()?.__page_container__ as PageNode | undefined
+      const field = tree ? findNode(tree, (node) => matches(node, selector)) : null
+      if (!field) throw new Error(`no field ${selector} on ${route}`)
+      viewFields.confirm(field)
+    },
+
     fireEvent,
     /** Fires an event of an element of the top `.nvue` page, as the native renderer would. */
     fireNVue(element: WeexElement, type: string, event: unknown) {

@@ -60,7 +60,7 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
   const storage = new Map<string, string>()
   const webviews = new Map<string, Webview>()
   const pending = new Set<Promise<unknown>>()
-  const requests: { method: string; url: string }[] = []
+  const requests: { method: string; url: string; body?: string }[] = []
   const member: Member = {
     pictures: ['_doc/uniapp_temp/gallery/pick-1.png', '_doc/uniapp_temp/gallery/pick-2.png'],
     video: '_doc/uniapp_temp/gallery/clip.mp4',
@@ -531,7 +531,7 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
     }),
     stream: recorded(rec, 'weex.stream', {
       fetch(options: Loose, callback: (result: unknown) => void) {
-        requests.push({ method: options.method, url: options.url })
+        requests.push({ method: options.method, url: options.url, body: typeof options.body === 'string' ? options.body : undefined })
         void track(
           fetch(options.url, { method: options.method, headers: options.headers, body: options.method === 'GET' ? undefined : options.body })
             .then(async (reply) => {

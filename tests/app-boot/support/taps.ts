@@ -89,7 +89,7 @@ export function describeTaps(os: Os): void {
       expectClean(app)
     })
 
-    it('buy points: WeChat Pay with the amount typed', async () => {
+    it('buy points: WeChat Pay for the amount typed', async () => {
       await open('switchTab', '/pages/scoreshop/scoreshop')
       await tapAndSettle('新人专享')
       await app.waitFor('the buy-points screen', () => app.topRoute() === 'pages/scoreshop/convert')
@@ -101,6 +101,33 @@ export function describeTaps(os: Os): void {
       await waitForCall('plus.payment.request')
       const [channel] = callsOf('plus.payment.request')[0]!.args as [{ id: string }]
       expect(channel.id).toBe('wxpay')
+      await app.settle()
+      expectClean(app)
+    })
+
+    // The framework's fields tell typed text up to 100 ms late: a tap right after the last key
+    // must still send the text the field shows, and the late keystroke must not undo what the
+    // tap did (a box the send emptied stays empty).
+    const sentFields = (path: string) => {
+      const sent = app.native.requests.filter((request) => request.url.includes(path) && request.body !== undefined)
+      return new URLSearchParams(sent.at(-1)?.body ?? '')
+    }
+    it.each([
+      { form: 'buy points', url: `/pages/scoreshop/convert?id=${seed.goods}`, field: '.points-input', text: '100', button: '确认兑换', path: '/api/score/saveRedeem', key: 'score' },
+      { form: 'redemption', url: `/pages/scoreshop/Exchange?id=${seed.goods}`, field: '.redeem__account', text: 'quillo-8866', button: '.redeem__button', path: '/api/goods/createOrder', key: 'account' },
+      { form: 'the nickname', url: '/pages/user/edit-nickname', field: '.edit-field__input', text: '蚕宝宝的主人', button: '保存', path: '/api/user/profile', key: 'nickname' },
+      { form: 'a comment on a picture post', url: `/pages/Dynamicstate/Dynamicstate?id=${seed.picturePost}`, field: '.picture-post__textarea', text: '拍得真好看', button: '发送', path: '/api/post/postCommentSave', key: 'content', opener: '说点什么' },
+      { form: 'the login code', url: '/pages/user/set/bindphone', field: '.fields__input', text: '13800138009', button: '获取验证码', path: '/api/sms/send', key: 'mobile' },
+    ])('$form: typed and tapped at once sends the text shown', async ({ url, field, text, button, path, key, opener }) => {
+      await open('navigateTo', url)
+      if (opener) await tapAndSettle(opener)
+      app.type(field, text)
+      if (button.startsWith('.')) app.tapNode(findNode(app.pageTree()!, (node) => matches(node, button)), button)
+      else app.tap(button)
+      await app.waitFor(`${path} with the text typed`, () => sentFields(path).has(key))
+      expect(sentFields(path).get(key)).toBe(text)
+      await app.settle()
+      await app.api('navigateBack', {})
       await app.settle()
       expectClean(app)
     })
@@ -117,15 +144,22 @@ export function describeTaps(os: Os): void {
       expectClean(app)
     })
 
-    it('chat: a message typed and sent over the socket', async () => {
-      await open('navigateTo', `/TUIKit/components/TUIChat/index?conversationID=C2Cuser${seed.otherMember}`)
+    // Sent right after the last key, by 发送 or by the keyboard's send key: the whole text goes,
+    // and the box stays empty after it.
+    it.each([
+      ['发送', () => app.tap('发送')],
+      ["the keyboard's send key", () => app.confirm('.message-input__field')],
+    ])('chat: a message typed and sent over the socket with %s', async (_how, send) => {
+      const chat = `/TUIKit/components/TUIChat/index?conversationID=C2Cuser${seed.otherMember}`
+      if (app.topRoute() !== chat.slice(1).split('?')[0]) await open('navigateTo', chat)
       await app.waitFor('the message field', () => app.pageTree() !== null && findNode(app.pageTree()!, (node) => matches(node, '.message-input__field')) !== null)
       const text = `${os} 的问候 ${Date.now()}`
       app.type('.message-input__field', text)
+      send()
       await app.settle()
-      await tapAndSettle('发送')
       await app.waitFor('the sent message', () => shows(text))
       expect(callsOf('weex.uni-webSocket.send').some((call) => JSON.stringify(call.args).includes(text))).toBe(true)
+      expect(findNode(app.pageTree()!, (node) => matches(node, '.message-input__field'))!.attributes.value).toBe('')
       expectClean(app)
     })
 
