@@ -25,14 +25,17 @@ export function createNewestText(): NewestText {
 }
 
 /** A field of a form: shows the screen the text the form found in it at a submit stamped `at`. */
-export type ShowText = (text: string, at: number) => void
+export type ShowText = (text: string, at: number | undefined) => void
 
 export interface ShownForm {
   /** Registers a field; the name to give its framework field. */
   add(show: ShowText): string
   remove(name: string): void
-  /** A submit control was tapped at `at`: `run` waits for the form's submit of the same tap. */
-  press(at: number | undefined, run: () => void): void
+  /**
+   * A submit control was tapped: `run` waits for the form's submit. The web view tells the tap to
+   * the control first and then, as the tap bubbles to the framework's button, the submit.
+   */
+  press(run: () => void): void
   /** The form's submit: each field's text as shown, then the control tapped for it. */
   submit(values: Record<string, unknown> | undefined, at: number | undefined): void
 }
@@ -40,8 +43,7 @@ export interface ShownForm {
 export function createShownForm(): ShownForm {
   const fields = new Map<string, ShowText>()
   let count = 0
-  let pressed: { at: number; run: () => void } | null = null
-  const stamp = (at: number | undefined) => (typeof at === 'number' && at > 0 ? at : 0)
+  let pressed: (() => void) | null = null
   return {
     add(show) {
       count += 1
@@ -52,19 +54,17 @@ export function createShownForm(): ShownForm {
     remove(name) {
       fields.delete(name)
     },
-    press(at, run) {
-      pressed = { at: stamp(at), run }
+    press(run) {
+      pressed = run
     },
     submit(values, at) {
-      const when = stamp(at)
       for (const [name, show] of fields) {
         const text = values?.[name]
-        if (typeof text === 'string') show(text, when)
+        if (typeof text === 'string') show(text, at)
       }
-      const tap = pressed
+      const run = pressed
       pressed = null
-      // The click and the submit of one tap carry the same stamp; another press is not this one's.
-      if (tap && (tap.at === when || tap.at === 0 || when === 0)) tap.run()
+      run?.()
     },
   }
 }

@@ -27,31 +27,21 @@ describe('a form that hands over its texts as shown', () => {
     const { form, shown, amount, account } = formWithFields()
     expect(amount).not.toBe(account)
     const order: string[] = []
-    form.press(500, () => order.push(`confirm after ${shown.length} texts`))
+    form.press(() => order.push(`confirm after ${shown.length} texts`))
     form.submit({ [amount]: '100', [account]: 'quillo' }, 500)
     expect(shown).toEqual(['amount=100@500', 'account=quillo@500'])
     expect(order).toEqual(['confirm after 2 texts'])
   })
 
-  it.each([
-    { case: 'the press and submit of one tap', pressAt: 500, submitAt: 500, runs: 1 },
-    { case: 'a press of an earlier tap', pressAt: 300, submitAt: 500, runs: 0 },
-    { case: 'unstamped events', pressAt: undefined, submitAt: undefined, runs: 1 },
-  ])('runs the control for $case', ({ pressAt, submitAt, runs }) => {
+  it('runs the control of the latest tap once; a submit without a tap runs nothing', () => {
     const { form } = formWithFields()
-    const run = vi.fn()
-    form.press(pressAt, run)
-    form.submit({}, submitAt)
-    expect(run).toHaveBeenCalledTimes(runs)
-  })
-
-  it('runs a tap once, and a submit without a press runs nothing', () => {
-    const { form } = formWithFields()
-    const run = vi.fn()
-    form.press(500, run)
+    const [code, login] = [vi.fn(), vi.fn()]
+    form.press(code)
+    form.press(login)
     form.submit({}, 500)
-    form.submit({}, 500)
-    expect(run).toHaveBeenCalledTimes(1)
+    form.submit({}, 600)
+    expect(code).not.toHaveBeenCalled()
+    expect(login).toHaveBeenCalledTimes(1)
   })
 
   it('skips values that are not text and fields that left', () => {
