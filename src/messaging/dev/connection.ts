@@ -1,14 +1,14 @@
 // Request and reply over the chat socket: each request frame carries an id, and the reply frame
 // with the same `re` settles it. Frames without `re` are events. Nothing here rejects: a lost
 // socket settles every waiting request as refused.
-import type { ReplyFrame } from '../../common/contract/chat'
+import type { ReplyFrame, ServerEvent } from '../../common/contract/chat'
 import type { Outcome } from '../types'
 import type { ChatSocket } from './socket'
 
 export const CONNECTION_LOST = '连接已断开'
 
-export type ServerEvent = { event: string } & Record<string, unknown>
-
+// A frame of an event this app does not know is handed on too; the receiver passes it over.
+export type { ServerEvent }
 
 export interface ChatConnection {
   request<T = unknown>(op: string, fields?: Record<string, unknown>): Promise<Outcome<T>>

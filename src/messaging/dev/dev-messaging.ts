@@ -50,21 +50,19 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
   function onEvent(event: ServerEvent): void {
     switch (event.event) {
       case 'conversation':
-        store.upsert(event.conversation as Conversation)
+        store.upsert(event.conversation)
         break
       case 'message': {
-        const message = event.message as ChatMessage
+        const { message } = event
         client.messageArrived(message, wanted?.userID)
         client.emitMessage(message.conversationID, { kind: message.isRevoked ? 'changed' : 'added', message })
         break
       }
       case 'hidden':
-        for (const ID of event.IDs as string[]) {
-          client.emitMessage(event.conversationID as string, { kind: 'deleted', conversationID: event.conversationID as string, ID })
-        }
+        for (const ID of event.IDs) client.emitMessage(event.conversationID, { kind: 'deleted', conversationID: event.conversationID, ID })
         break
       case 'typing':
-        client.typingNotice(event.conversationID as string)
+        client.typingNotice(event.conversationID)
         break
     }
   }
