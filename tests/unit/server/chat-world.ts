@@ -2,8 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import { chatSocketUrl, openNodeSocket } from '../../../scripts/chat/node-socket'
 import { openDatabase, type Db } from '../../../server/db/connection'
-import { createChatConnection, type ChatConnection, type ServerEvent } from '../../../src/messaging/dev/connection'
+import { createChatConnection, type ChatConnection, type ServerEvent as DescribedEvent } from '../../../src/messaging/dev/connection'
 import { envelope, login, postForm, tempDataDir, testServer } from './helpers'
+
+/** An event as the tests read it: any of its fields by name, whatever its kind. */
+export type ServerEvent = DescribedEvent & Record<string, unknown>
 
 export interface ChatMember {
   id: number
