@@ -2,8 +2,8 @@
 // as it arrives, the described file part by its kinds and their limits. The login is checked
 // before a byte of the file is read: from the `token` header, or from the form field that the app
 // sends ahead of its file. The kind comes from the file's first bytes, and a file is cut off as
-// soon as it passes its kind's limit. Whatever is wrong with the body itself (no boundary, a part cut short, a client gone)
-// is bad input: a refusal, not a server failure.
+// soon as it passes its kind's limit. Whatever is wrong with the body itself (no boundary, a part
+// cut short, a client gone) is bad input: a refusal, not a server failure.
 import { once } from 'node:events'
 import fs from 'node:fs'
 import { finished } from 'node:stream/promises'
