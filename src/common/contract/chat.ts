@@ -142,6 +142,12 @@ export const chatOps = {
 
 export type ChatOpName = keyof typeof chatOps
 
+/** The fields a frame of `op` sends beside `id` and `op`. */
+export type ChatOpFields<K extends ChatOpName> = Static<(typeof chatOps)[K]['fields']>
+
+/** The `data` of the reply to a frame of `op`. */
+export type ChatOpReply<K extends ChatOpName> = Static<(typeof chatOps)[K]['reply']>
+
 type Commands = { [K in ChatOpName]: { op: K } & Static<(typeof chatOps)[K]['fields']> }
 
 /** A command as the server reads it: the op and its fields, a sent text's mentions filled in. */

@@ -5,14 +5,12 @@ import { createClientState, done } from '../client-state'
 import { parseConversationID } from '../conversation-id'
 import type {
   ChatMessage,
-  Conversation,
-  GroupProfile,
   MessageBody,
-  MessagePage,
   Messaging,
   MessagingIdentity,
   Outcome,
 } from '../types'
+import type { ChatOpFields, ChatOpName, ChatOpReply } from '../../common/contract/chat'
 import { CONNECTION_LOST, createChatConnection, type ChatConnection, type ServerEvent } from './connection'
 import type { OpenSocket } from './socket'
 
@@ -43,8 +41,9 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
   let reconnectTimer: unknown = null
   let initialised = false
 
-  function request<T>(op: string, fields: Record<string, unknown> = {}): Promise<Outcome<T>> {
-    return connection && ready ? connection.request<T>(op, fields) : Promise.resolve(NOT_CONNECTED)
+  /** A frame as its op is described: its fields and the reply's data. */
+  function request<K extends ChatOpName>(op: K, fields: ChatOpFields<K>): Promise<Outcome<ChatOpReply<K>>> {
+    return connection && ready ? connection.request<ChatOpReply<K>>(op, fields) : Promise.resolve(NOT_CONNECTED)
   }
 
   function onEvent(event: ServerEvent): void {
@@ -83,7 +82,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       setState('disconnected')
       if (wanted === identity) reconnectTimer = deps.setTimeout(() => void reconnect(identity), RECONNECT_MS)
     })
-    const login = await opened.request('login', { userID: identity.userID, userSig: identity.userSig })
+    const login = await opened.request<ChatOpReply<'login'>>('login', { userID: identity.userID, userSig: identity.userSig } satisfies ChatOpFields<'login'>)
     if (!login.ok || connection !== opened) {
       const lost = !login.ok && login.reason === CONNECTION_LOST
       if (wanted === identity && !(reconnecting && lost)) wanted = null
@@ -91,7 +90,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       return false
     }
     ready = true
-    const list = await opened.request<Conversation[]>('conversations')
+    const list = await opened.request<ChatOpReply<'conversations'>>('conversations')
     if (list.ok) store.replaceAll(list.value)
     setState('connected')
     return true
@@ -115,11 +114,13 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
   }
 
   async function sendBody(conversationID: string, body: MessageBody, quoteID?: string): Promise<Outcome<ChatMessage>> {
-    return request<ChatMessage>('send', { conversationID, body, ...(quoteID ? { quoteID } : {}) })
+    // A forwarded time-line line or placeholder is not sendable: the server refuses it with its message.
+    const sent = body as ChatOpFields<'send'>['body']
+    return request('send', { conversationID, body: sent, ...(quoteID ? { quoteID } : {}) })
   }
 
   function fetchConversation(conversationID: string): void {
-    void request<Conversation>('conversation', { conversationID }).then((found) => {
+    void request('conversation', { conversationID }).then((found) => {
       if (found.ok) store.upsert(found.value)
     })
   }
@@ -150,7 +151,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     muteConversation: (conversationID, muted) => done(request('mute', { conversationID, on: muted })),
 
     messages: (conversationID, before) =>
-      request<MessagePage>('messages', { conversationID, ...(before ? { before: before.sequence } : {}) }),
+      request('messages', { conversationID, ...(before ? { before: before.sequence } : {}) }),
     sendText: (conversationID, text, options = {}) =>
       sendBody(conversationID, { type: 'text', text, atUserList: options.atUserList ?? [] }, options.quote?.ID),
     async sendImage(conversationID, media) {
@@ -187,7 +188,7 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       return { ok: true, value: undefined }
     },
 
-    groupProfile: (groupID) => request<GroupProfile>('group', { groupID }),
+    groupProfile: (groupID) => request('group', { groupID }),
     quitGroup: (groupID) => done(request('quit', { groupID })),
     dismissGroup: (groupID) => done(request('dismiss', { groupID })),
     removeGroupMember: (groupID, userID) => done(request('remove', { groupID, userID })),
