@@ -41,7 +41,7 @@ describe('phone login', () => {
     const app = await openApp({ route: LOGIN })
     await app.waitForScreen(LOGIN)
     await app.page.getByText('立即登录').click()
-    await app.page.locator('uni-toast').getByText('请先阅读并同意协议').waitFor()
+    await app.page.locator('.app-toast').getByText('请先阅读并同意协议').waitFor()
     expect(app.apiCalls().filter((path) => path.startsWith('/api/user/'))).toEqual([])
   })
 

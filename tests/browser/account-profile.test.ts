@@ -19,7 +19,7 @@ describe('profile editing', () => {
     await eventually(() => field.inputValue()).toBe('用户0003')
     await field.fill('新昵称小白')
     await app.page.getByText('保存').click()
-    await app.page.locator('uni-toast').getByText('修改成功！').waitFor()
+    await app.page.locator('.app-toast').getByText('修改成功！').waitFor()
 
     await app.waitForScreen(HUB)
     await app.page.getByText('新昵称小白').waitFor()

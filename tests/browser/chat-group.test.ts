@@ -66,7 +66,7 @@ describe('a group chat', () => {
     await owner.page.locator('.chat__group-tab').click()
     await owner.app.waitForScreen('TUIKit/components/TUIGroup/index')
     await owner.page.locator(`.group-profile__member[data-user="user${friendUser!.id}"] .group-profile__remove`).click()
-    await owner.page.locator('.uni-modal__btn_primary').click()
+    await owner.page.locator('.app-modal__confirm').click()
     await eventually(() => owner.page.locator('.group-profile__member').count()).toBe(1)
     await friend.page.getByText('您已被管理员移出群聊').waitFor()
     expect(await friend.page.locator('.message-input__field').count()).toBe(0)

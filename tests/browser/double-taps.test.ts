@@ -44,7 +44,7 @@ describe('a write held back while the member taps again', () => {
     await page.locator('uni-page input').pressSequentially('fast@example.com', { delay: 0 })
     await page.locator('.redeem__button').click()
     await page.getByText('你确定兑换吗？').waitFor()
-    await page.locator('.uni-modal__btn_primary').click()
+    await page.locator('.app-modal__confirm').click()
     await eventually(() => orders.length).toBe(1)
     await doubleTap(page, '.redeem__button')
     await app.waitForScreen('pages/scoreshop/Successful')
@@ -71,7 +71,7 @@ describe('a write held back while the member taps again', () => {
     const title = `两次轻点 ${Date.now()}`
     await page.locator('.compose__title textarea').pressSequentially(title, { delay: 0 })
     await doubleTap(page, '.compose__publish')
-    await page.locator('uni-toast').getByText('发布成功！').waitFor()
+    await page.locator('.app-toast').getByText('发布成功！').waitFor()
     await app.waitForScreen(MY_PAGE)
     expect(creates).toHaveLength(1)
     expect(creates[0]?.get('title')).toBe(title)

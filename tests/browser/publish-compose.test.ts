@@ -50,7 +50,7 @@ describe('publishing a post', () => {
       mentioned_root_user_ids: String(tagged!.id),
     })
     expect(fields.get('media_url')?.split(',')).toHaveLength(2)
-    await page.locator('uni-toast').getByText('发布成功！').waitFor()
+    await page.locator('.app-toast').getByText('发布成功！').waitFor()
     await app.waitForScreen(MY_PAGE)
 
     await page.locator('uni-tabbar .uni-tabbar__item').first().click()

@@ -21,7 +21,7 @@ describe('editing a post', () => {
 
     // Saving without a place is refused: the post was stored without one.
     await page.getByText('发布动态').click()
-    await page.locator('uni-toast').getByText('请选择您的定位').waitFor()
+    await page.locator('.app-toast').getByText('请选择您的定位').waitFor()
 
     await mediaTiles(page).first().click()
     await eventually(() => mediaTiles(page).count()).toBe(0)
@@ -33,7 +33,7 @@ describe('editing a post', () => {
     await page.locator('.compose-row').getByText('杭州·西湖').waitFor()
 
     await page.getByText('发布动态').click()
-    await page.locator('uni-toast').getByText('编辑成功！').waitFor()
+    await page.locator('.app-toast').getByText('编辑成功！').waitFor()
     await app.waitForScreen(MY_PAGE)
 
     const post = await callAs<Post>(author!, 'api/post/detail', { post_id: postId })

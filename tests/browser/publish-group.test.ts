@@ -16,7 +16,7 @@ describe('creating a group', () => {
 
     await page.locator('.add-group__input input').fill('周末徒步')
     await page.getByText('下一步').click()
-    await page.locator('uni-toast').getByText('请输入群名称').waitFor()
+    await page.locator('.app-toast').getByText('请输入群名称').waitFor()
     await page.locator('.add-group__area textarea').fill('每周六早上八点出发')
     await page.getByText('下一步').click()
     await app.waitForScreen(PICKER)
@@ -32,7 +32,7 @@ describe('creating a group', () => {
       mentioned_user_ids: [first!.id, second!.id].join(','),
     })
     expect(await (await answered).json()).toMatchObject({ code: 1 })
-    await page.locator('uni-toast').getByText('创建成功！').waitFor()
+    await page.locator('.app-toast').getByText('创建成功！').waitFor()
     await app.waitForScreen(HOME)
   })
 })

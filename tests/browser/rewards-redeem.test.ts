@@ -29,7 +29,7 @@ async function askToRedeem(mobile: string) {
 describe('redeeming goods', () => {
   it('finds the order with its dates after redeeming', async () => {
     const { app, user, before } = await askToRedeem('16606000003')
-    await app.page.locator('.uni-modal__btn_primary').click()
+    await app.page.locator('.app-modal__confirm').click()
     await app.waitForScreen('pages/scoreshop/Successful')
     expect(await pointsOf(user)).toBe(before - 120)
 

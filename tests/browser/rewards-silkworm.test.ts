@@ -16,7 +16,7 @@ describe('the silkworm', () => {
     await app.waitForScreen('pages/user/silkworm/exchange')
     await app.page.locator('uni-page input').fill('2')
     await app.page.getByText('确认兑换').click()
-    await app.page.locator('uni-toast').getByText('兑换成功！').waitFor()
+    await app.page.locator('.app-toast').getByText('兑换成功！').waitFor()
     await app.page.locator('.nav-bar__back').click()
 
     await app.waitForScreen(SILKWORM)

@@ -1,6 +1,6 @@
 import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
-import { frameworkActionSheet } from '../uni/dialogs'
+import { createUniDialogs, frameworkActionSheet } from '../uni/dialogs'
 import { createUniHttp } from '../uni/http'
 import { createUniMedia } from '../uni/media'
 import { appDevice, exitApp } from './device'
@@ -18,7 +18,7 @@ export function createAppBuild(): TargetBuild {
     osOf: (platform) => (platform === 'ios' ? 'ios' : 'android'),
     exitApp,
     measuring: { measure: measureBySelectorQuery, measureList: measureListBySelectorQuery },
-    actionSheet: frameworkActionSheet,
+    dialogs: createUniDialogs(frameworkActionSheet),
     http: createUniHttp(),
     media: { ...createUniMedia(), saveImageToAlbum, previewImages },
     device: appDevice,

@@ -1,9 +1,8 @@
 import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
-import { chooseFromSheet } from './choose-from-sheet'
 import { browserDevice, exitApp } from './device'
 import { createBrowserHttp } from './http'
-import { confirmClosingWithScreen } from './closing-confirm'
+import { createBrowserDialogs } from './dialogs'
 import { closingOverlaysFirst } from './overlays'
 import { measureInDocument, measureListInDocument } from './measure'
 import { previewImages, saveImageToAlbum } from './media'
@@ -19,7 +18,7 @@ export function createBrowserBuild(): TargetBuild {
     osOf: () => 'web',
     exitApp,
     measuring: { measure: measureInDocument, measureList: measureListInDocument },
-    actionSheet: (items) => chooseFromSheet(items),
+    dialogs: createBrowserDialogs(),
     http,
     media: { ...lazyFileChoice(), previewImages, saveImageToAlbum, videoControl: elementVideoControl },
     device: browserDevice,
@@ -29,6 +28,5 @@ export function createBrowserBuild(): TargetBuild {
     sharing: lazySharing(),
     hotUpdateBackend: (shared) => lazyHotUpdateBackend(shared.timers),
   })
-  const { nav, dialogs } = build.platform
-  return { ...build, platform: { ...build.platform, nav: closingOverlaysFirst(nav), dialogs: confirmClosingWithScreen(dialogs) } }
+  return { ...build, platform: { ...build.platform, nav: closingOverlaysFirst(build.platform.nav) } }
 }

@@ -1,5 +1,4 @@
-import { ignore } from '../uni/callbacks'
-import { showAppModal } from '../uni/dialogs'
+import { confirmInBrowser } from './dialogs'
 
 // The browser has no payment, WeChat, system permissions, map chooser or
 // package installer. Their stand-ins let a flow finish in the browser and say
@@ -17,19 +16,15 @@ export interface StandInChoice {
 
 /** Asks the developer for the outcome; true for the confirm button. */
 export function askStandIn(choice: StandInChoice): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAppModal({
-      title: standInTitle(choice.what),
-      content: choice.content,
-      confirmText: choice.confirmText,
-      cancelText: choice.cancelText,
-      success: (res) => resolve(res.confirm),
-      fail: () => resolve(false),
-    })
-  })
+  return confirmInBrowser({
+    title: standInTitle(choice.what),
+    content: choice.content,
+    confirmText: choice.confirmText,
+    cancelText: choice.cancelText,
+  }).then((answer) => answer.confirm)
 }
 
 /** Tells the developer what the real build would do. */
 export function tellStandIn(what: string, content: string): void {
-  showAppModal({ title: standInTitle(what), content, showCancel: false, confirmText: '知道了', fail: ignore })
+  void confirmInBrowser({ title: standInTitle(what), content, showCancel: false, confirmText: '知道了' })
 }

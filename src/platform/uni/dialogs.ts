@@ -1,11 +1,6 @@
 import type { ConfirmOptions, Dialogs } from '../types'
+import { CANCEL_COLOR, CONFIRM_COLOR, DEFAULT_CONFIRM_TITLE, DEFAULT_TOAST_MS } from '../dialog-look'
 import { ignore } from './callbacks'
-
-const DEFAULT_TOAST_MS = 2000
-const DEFAULT_CONFIRM_TITLE = '提示'
-/** Every confirmation in the app's look: the gold of the main buttons, a quiet grey cancel. */
-export const CONFIRM_COLOR = '#E9C87D'
-export const CANCEL_COLOR = '#999999'
 
 /** The modal's options without the keys the caller left out. */
 function modalOptions(options: ConfirmOptions): UniNamespace.ShowModalOptions {
@@ -17,18 +12,19 @@ function modalOptions(options: ConfirmOptions): UniNamespace.ShowModalOptions {
   return { title, content, ...Object.fromEntries(defined) }
 }
 
-/** The one road to the platform's modal: every dialog of the app goes through it, in its colours. */
-export function showAppModal(options: UniNamespace.ShowModalOptions): void {
+/** The one road to the framework's modal: every dialog of the app target goes through it, in its colours. */
+function showAppModal(options: UniNamespace.ShowModalOptions): void {
   uni.showModal({ confirmColor: CONFIRM_COLOR, cancelColor: CANCEL_COLOR, ...options })
 }
 
-/** The framework's action sheet; the browser build brings a lighter one of its own. */
+/** The framework's action sheet (the app target's; the browser build brings its own dialogs). */
 export const frameworkActionSheet: Dialogs['actionSheet'] = (items) =>
   // Cancelling the sheet reaches `fail`: the promise stays pending.
   new Promise((resolve) => {
     uni.showActionSheet({ itemList: items, success: (res) => resolve(res.tapIndex), fail: ignore })
   })
 
+/** The framework's toast, loading mark and modal: the app target's dialogs. */
 export function createUniDialogs(actionSheet: Dialogs['actionSheet']): Dialogs {
   // The toast and the loading indicator are one element: hiding the loading
   // indicator after a toast replaced it would only earn a warning.

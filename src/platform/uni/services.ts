@@ -1,6 +1,5 @@
 import type { Dialogs, OsName } from '../types'
 import { createUniDevice } from './device'
-import { createUniDialogs } from './dialogs'
 import { createUniLayout, type Measuring } from './layout'
 import { createUniNavigation } from './navigation'
 import { createUniStorage } from './storage'
@@ -12,14 +11,15 @@ import { createGlobalTimers } from './timers'
 export interface SharedServiceParts {
   osOf(platform: string): OsName
   measuring: Measuring
-  actionSheet: Dialogs['actionSheet']
+  /** The app target's are the framework's; the browser build draws its own, which keeps the framework's out of the first script. */
+  dialogs: Dialogs
 }
 
-export function createUniServices({ osOf, measuring, actionSheet }: SharedServiceParts) {
+export function createUniServices({ osOf, measuring, dialogs }: SharedServiceParts) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
-    dialogs: createUniDialogs(actionSheet),
+    dialogs,
     storage: createUniStorage(),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),

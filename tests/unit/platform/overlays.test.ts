@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { confirmClosingWithScreen } from '@/platform/h5/closing-confirm'
 import { closingOverlaysFirst, showUnlessLeft, trackOverlay } from '@/platform/h5/overlays'
-import type { ConfirmResult, Dialogs, Navigation } from '@/platform/types'
+import type { Navigation } from '@/platform/types'
 
 function recordingNav(moves: string[]): Navigation {
   const move = (name: string) => (...args: unknown[]) => void moves.push(`${name} ${args.join(',')}`.trim())
@@ -53,36 +52,5 @@ describe('overlays of the browser build', () => {
     showUnlessLeft(Promise.resolve('viewer'), (loaded) => shown.push(loaded))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(shown).toEqual(['viewer'])
-  })
-})
-
-describe('the confirmation dialog of the browser build', () => {
-  /** Dialogs whose confirmation waits for `answer`; `hidden` counts the dialogs taken down. */
-  function confirming() {
-    vi.stubGlobal('window', { addEventListener: () => {} })
-    let answer: (value: ConfirmResult) => void = () => {}
-    const dialogs = { confirm: () => new Promise<ConfirmResult>((resolve) => (answer = resolve)) } as unknown as Dialogs
-    const counts = { hidden: 0 }
-    return { counts, answer: (value: ConfirmResult) => answer(value), dialogs: confirmClosingWithScreen(dialogs, () => (counts.hidden += 1)) }
-  }
-
-  it('goes with its screen, and its answer never comes', async () => {
-    const { counts, answer, dialogs } = confirming()
-    const answers: ConfirmResult[] = []
-    void dialogs.confirm({ content: '你确定兑换吗？' }).then((value) => answers.push(value))
-    closingOverlaysFirst(recordingNav([])).back()
-    answer({ confirm: true })
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(counts.hidden).toBe(1)
-    expect(answers).toEqual([])
-  })
-
-  it('answers as the member chose, and a later move takes nothing down', async () => {
-    const { counts, answer, dialogs } = confirming()
-    const asked = dialogs.confirm({ content: '你确定兑换吗？' })
-    answer({ confirm: true })
-    expect(await asked).toEqual({ confirm: true })
-    closingOverlaysFirst(recordingNav([])).open('/pages/a')
-    expect(counts.hidden).toBe(0)
   })
 })

@@ -1,14 +1,18 @@
 // The browser build's payment stand-in: the developer's choice, and a settlement at the
 // development server that must be accepted before the payment counts as made.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStandInPayment } from '@/platform/h5/payment'
 import type { HttpOutcome, HttpRequest } from '@/platform/types'
+
+// The developer's answer in the browser's own dialog.
+const asked = vi.hoisted(() => ({ answer: true }))
+vi.mock('@/platform/h5/dialogs', () => ({ confirmInBrowser: async () => ({ confirm: asked.answer }) }))
 
 const ORDER = { out_trade_no: 'P1', sign: 'abc', score: 50, total_fee: 500 }
 const SETTLE = 'http://dev.test/dev/pay/settle'
 
 function standIn(choice: boolean, reply: HttpOutcome) {
-  vi.stubGlobal('uni', { showModal: (options: { success: (res: { confirm: boolean }) => void }) => options.success({ confirm: choice }) })
+  asked.answer = choice
   const sent: HttpRequest[] = []
   const payment = createStandInPayment({
     url: SETTLE,
@@ -23,8 +27,6 @@ function standIn(choice: boolean, reply: HttpOutcome) {
   })
   return { payment, sent }
 }
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('the payment stand-in', () => {
   it.each([

@@ -10,7 +10,6 @@ import { createUniHttp } from '@/platform/uni/http'
 import { createUniStorage } from '@/platform/uni/storage'
 import { createUniTabBar } from '@/platform/uni/tab-bar'
 import { createStandInHotUpdateBackend } from '@/platform/h5/hot-update-backend'
-import { tellStandIn } from '@/platform/h5/stand-in'
 import { createGlobalTimers } from '@/platform/uni/timers'
 
 type Options = { success?: (res: unknown) => void; fail?: (err: unknown) => void } & Record<string, unknown>
@@ -176,13 +175,10 @@ describe('storage', () => {
 })
 
 describe('dialogs', () => {
-  it.each([
-    ['a confirmation', () => void createUniDialogs(frameworkActionSheet).confirm({ content: '您确定删除此评论吗？' }), '提示'],
-    ['a stand-in', () => tellStandIn('支付', '真机上会打开支付'), '开发替身 · 支付'],
-  ])('%s asks in the app\'s gold, not the platform blue', (_what, ask, title) => {
+  it('a confirmation asks in the app\'s gold, not the platform blue', () => {
     const { calls } = stubUni()
-    ask()
-    expect(calls).toEqual([['showModal', expect.objectContaining({ title, confirmColor: '#E9C87D', cancelColor: '#999999' })]])
+    void createUniDialogs(frameworkActionSheet).confirm({ content: '您确定删除此评论吗？' })
+    expect(calls).toEqual([['showModal', expect.objectContaining({ title: '提示', confirmColor: '#E9C87D', cancelColor: '#999999' })]])
   })
 
   it('hides the loading indicator only while it is shown', () => {
