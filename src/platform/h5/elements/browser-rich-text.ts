@@ -1,0 +1,20 @@
+// The browser build's rich-text view: the HTML, already through the app's sanitiser, put into the
+// page as it stands, where the framework's view would put its node parser into every first script.
+// Links do nothing, as in the framework's view: a tap must not carry the whole app off to
+// another address.
+import { defineComponent, h } from 'vue'
+
+function keepLinksStill(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault()
+}
+
+export default defineComponent({
+  name: 'BrowserRichText',
+  props: {
+    /** HTML that went through `sanitizeRichText`: nothing else may come here. */
+    html: { type: String, default: '' },
+  },
+  setup(props) {
+    return () => h('div', { class: 'browser-rich-text', innerHTML: props.html, onClick: keepLinksStill })
+  },
+})
