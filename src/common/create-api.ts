@@ -1,56 +1,66 @@
 import type { Platform } from '@/platform/types'
+import type { Api, buildApi } from './api/all-areas'
 import { indexApi } from './api/index'
-import { indexAgreementApi } from './api/index-agreement'
 import { indexFeedApi } from './api/index-feed'
-import { postApi } from './api/post'
-import { postVideoApi } from './api/post-video'
-import { postPublishApi } from './api/post-publish'
 import { postListApi } from './api/post-lists'
-import { groupsApi } from './api/groups'
-import { smsApi } from './api/sms'
 import { userApi } from './api/user'
-import { userListApi } from './api/user-lists'
-import { userAccountApi } from './api/user-account'
-import { userRelationApi } from './api/user-relations'
-import { userPageApi } from './api/user-page'
-import { userShareApi } from './api/user-share'
-import { scoreApi } from './api/score'
-import { userSignApi } from './api/user-sign'
-import { goodsApi } from './api/goods'
-import { goodsListApi } from './api/goods-lists'
-import { levelConfigApi } from './api/level-config'
-import { noticeApi } from './api/notice'
-import { noticeListApi } from './api/notice-lists'
-import { groupsExamineApi } from './api/groups-examine'
+import { NETWORK_FAILED } from './constants'
 import type { Util } from './types'
 
+export type { Api } from './api/all-areas'
+
+/** Where the whole set of endpoint functions comes from: a module loaded on first need, or at hand. */
+export type ApiAreas = () => { buildApi: typeof buildApi } | Promise<{ buildApi: typeof buildApi }>
+
+type Endpoint = (...args: unknown[]) => Promise<unknown>
+type Area = Record<string, Endpoint>
+
 /**
- * Every server endpoint as a typed function, grouped by area as the server's route modules are:
- * reads through `request`; writes through `attempt`, so that the control that sent one learns of
- * every outcome and is free again; the video list as a direct call of its own over the platform's HTTP.
+ * Every server endpoint as a typed function, grouped by area (see `buildApi`). What the start-up
+ * and the first screen call is at hand at once; every other endpoint's function comes with the
+ * first call of one, so that the first script does not carry them all. A call whose functions
+ * could not be loaded is told as a network failure and never completes, as a failed read does.
  */
-export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api'>, platform: Pick<Platform, 'http' | 'storage'>) {
+export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api' | 'showToast'>, platform: Pick<Platform, 'http' | 'storage'>, areas: ApiAreas): Api {
   const { request, attempt } = util
-  const direct = { http: platform.http, storage: platform.storage, settings: util.api }
-  return {
-    index: { ...indexApi(request), ...indexAgreementApi(request), ...indexFeedApi(request) },
-    post: { ...postApi(request, attempt), ...postListApi(attempt), ...postVideoApi(direct), ...postPublishApi(request, attempt) },
-    sms: smsApi(attempt),
-    user: {
-      ...userApi(attempt),
-      ...userAccountApi(request, attempt),
-      ...userRelationApi(attempt),
-      ...userPageApi(request),
-      ...userShareApi(request),
-      ...userListApi(attempt),
-    },
-    groups: { ...groupsApi(attempt), ...groupsExamineApi(attempt) },
-    score: scoreApi(request, attempt),
-    userSign: userSignApi(request),
-    goods: { ...goodsApi(request, attempt), ...goodsListApi(attempt) },
-    levelConfig: levelConfigApi(request, attempt),
-    notice: { ...noticeApi(request), ...noticeListApi(attempt) },
+  const first: Record<string, Area> = {
+    index: { ...indexApi(request), ...indexFeedApi(request) },
+    post: postListApi(attempt),
+    user: userApi(attempt),
+  } as unknown as Record<string, Area>
+
+  let whole: Record<string, Area> | Promise<Record<string, Area>> | null = null
+  const wholeApi = () => {
+    if (whole) return whole
+    const loaded = areas()
+    const built = (module: { buildApi: typeof buildApi }) => (whole = module.buildApi(util, platform) as unknown as Record<string, Area>)
+    if (!(loaded instanceof Promise)) return built(loaded)
+    // Not loaded means not online: told as a failed call is, and asked again at the next call.
+    return (whole = loaded.then(built, () => {
+      whole = null
+      util.showToast(NETWORK_FAILED)
+      return new Promise<never>(() => {})
+    }))
   }
+  // A call before the module is there waits for it; once it is there, calls go straight through.
+  const later =
+    (area: string, name: string): Endpoint =>
+    (...args) => {
+      const api = wholeApi()
+      return api instanceof Promise ? api.then((loaded) => loaded[area]![name]!(...args)) : api[area]![name]!(...args)
+    }
+  const areaOf = (area: string): Area => {
+    const known: Area = { ...first[area] }
+    return new Proxy(known, {
+      get: (_, name) => (endpointName(name) ? (known[name] ??= later(area, name)) : undefined),
+    })
+  }
+  const made: Record<string, Area> = {}
+  return new Proxy(made, {
+    get: (_, area) => (endpointName(area) ? (made[area] ??= areaOf(area)) : undefined),
+  }) as unknown as Api
 }
 
-export type Api = ReturnType<typeof createApi>
+/** Endpoint and area names are plain words: a probe such as `then`, `toJSON` or Vue's `__v_skip` finds nothing. */
+const endpointName = (name: string | symbol): name is string => typeof name === 'string' && /^[a-z][A-Za-z0-9]*$/.test(name) && !PROBES.has(name)
+const PROBES = new Set(['then', 'toJSON', 'constructor', 'valueOf', 'toString'])

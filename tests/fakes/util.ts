@@ -1,4 +1,5 @@
 import { createHotUpdateService } from '@/app/hot-update-service'
+import * as allAreas from '@/common/api/all-areas'
 import { createApi } from '@/common/create-api'
 import type { Util } from '@/common/types'
 import { createUtil } from '@/common/util'
@@ -50,7 +51,7 @@ export function createTestEnv(answers: Partial<FakeAnswers> = {}) {
   const env = {
     util,
     platform,
-    api: createApi(util, platform),
+    api: createApi(util, platform, () => allAreas),
     timers,
     messaging: fakeMessaging.messaging,
     identity: createIdentityHolder({ SDKAppID: TEST_DEPLOY_SETTINGS.messagingAppId, userID: '', userSig: '' }),

@@ -71,7 +71,7 @@ function recordingNav(): Navigation {
 describe('the confirmation dialog', () => {
   const answers: ConfirmResult[] = []
   const ask = (options: ConfirmOptions) => showModal(options, (answer) => answers.push(answer))
-  const buttons = () => [...document.querySelectorAll('.app-modal__button')].map((button) => button.textContent)
+  const buttons = () => Array.from(document.querySelectorAll('.app-modal__button')).map((button) => button.textContent)
   const press = (name: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.app-modal__${name}`)?.click()
   afterEach(() => {
     answers.length = 0
@@ -133,7 +133,7 @@ describe('the confirmation dialog', () => {
   it('a second question takes the place of one still open', () => {
     ask({ content: '第一' })
     ask({ content: '第二' })
-    expect([...document.querySelectorAll('.app-modal__content')].map((node) => node.textContent)).toEqual(['第二'])
+    expect(Array.from(document.querySelectorAll('.app-modal__content')).map((node) => node.textContent)).toEqual(['第二'])
     press('confirm')
     expect(answers).toEqual([{ confirm: true }])
   })
