@@ -9,7 +9,9 @@ import type { FeedQuery } from '@/common/api/post'
 import { currentToken } from '@/common/session'
 import type { ScreenQuery } from '@/app/screen/attach-screen'
 import { type PagedListMarks, type PageKind, unpagedMarks } from '@/common/paged-list'
-import { createPostPages, postRoute, storedMediaUrl, type TiledPost } from '@/posts'
+// Straight from the modules, not the folder's index: the first screen's chunk takes in every module it names.
+import { postRoute, storedMediaUrl } from '@/posts/media'
+import { createPostPages, type TiledPost } from '@/posts/tiles'
 
 export const TOP_TABS = ['最新', '关注', '课堂'] as const
 export const FOLLOWING_TAB = 1
