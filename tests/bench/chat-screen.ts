@@ -119,7 +119,7 @@ async function readBackToFirst(page: Page): Promise<void> {
   for (let step = 0; step < 2000; step++) {
     const reached = await page.evaluate(([text, top]) => {
       // The framework nests its scroll area; the one that scrolls is the one taller inside than out.
-      const list = Array.from(document.querySelectorAll<HTMLElement>('.message-list .uni-scroll-view')).find((e) => e.scrollHeight > e.clientHeight)
+      const list = Array.from(document.querySelectorAll<HTMLElement>('.browser-scroll.message-list')).find((e) => e.scrollHeight > e.clientHeight)
       // Down a little, then back to the top, as a finger does: the list loads on the way up.
       if (list) list.scrollTop = top
       return document.querySelector('.message__text')?.textContent?.includes(text) ?? false

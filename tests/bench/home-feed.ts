@@ -92,7 +92,7 @@ function appendNextPage(page: Page, expected: number): Promise<number> {
   return page.evaluate(
     ({ n, sel }) =>
       new Promise<number>((resolve, reject) => {
-        const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')
+        const feed = document.querySelector('.browser-scroll.home-feed')
         if (!feed) return reject(new Error('no feed'))
         const placed = () => Number(document.querySelector(sel)?.getAttribute('data-tiles') ?? 0)
         const timer = setTimeout(() => reject(new Error(`page did not arrive (${n} tiles wanted, ${placed()} placed)`)), 20_000)
@@ -119,7 +119,7 @@ function jankyFrames(page: Page): Promise<number> {
   return page.evaluate(
     ({ frames, jank, stepPx }) =>
       new Promise<number>((resolve) => {
-        const feed = document.querySelector('.home-feed .uni-scroll-view > .uni-scroll-view')!
+        const feed = document.querySelector('.browser-scroll.home-feed')!
         const step = stepPx
         let last = performance.now()
         let slow = 0

@@ -15,7 +15,7 @@ describe('the region picker', () => {
     await page.getByText('地区').click()
     await app.waitForScreen('pages/user/edit-address')
     await page.getByText('请选择您的地区').click()
-    const column = page.locator(FIRST_COLUMN).locator('.uni-scroll-view').last()
+    const column = page.locator(FIRST_COLUMN).locator('.browser-scroll')
     await column.waitFor({ state: 'visible' })
     // One row down: the second province (天津市).
     await column.evaluate((list) => list.scrollTo({ top: 44 }))

@@ -11,7 +11,7 @@ import { HOME, scrollToEnd, tileOf, tileShowsLike } from './posts-support'
 const PAGE_SIZE = 20
 const PAGES = 20
 const LIKED = 3
-const FEED = '.home-feed .uni-scroll-view > .uni-scroll-view'
+const FEED = '.browser-scroll.home-feed'
 
 /** A page of a long feed made from one real post of the server's first page, each copy its own post. */
 async function longFeed(route: Route): Promise<void> {

@@ -77,7 +77,7 @@ export async function pictureOf(image: Locator): Promise<string> {
 }
 
 /**
- * Scrolls a scroll-view's inner element to its end. A list reports only a movement down into its
+ * Scrolls a scroll view to its end. A list reports only a movement down into its
  * end, so the move comes from a little above.
  */
 export const scrollToEnd = (page: Page, list: string): Promise<void> =>

@@ -12,7 +12,7 @@ const MY_PAGE = 'pages/tabbar/user'
 const OWN_POSTS = '/api/user/userInfoPost'
 const PAGE_SIZE = 20
 const PAGES = 3
-const LIST = '.my-page .uni-scroll-view > .uni-scroll-view'
+const LIST = '.browser-scroll.my-page'
 
 const placed = (page: Page) => page.locator('.my-page .waterfall').getAttribute('data-tiles').then(Number)
 

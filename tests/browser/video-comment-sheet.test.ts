@@ -71,7 +71,7 @@ describe('the video comment sheet', () => {
     const video = await quietVideo(user, 3)
     for (let i = 1; i <= 10; i++) await say(user, video.post_id, `先铺一条评论${i}`, 0, 0, 0)
     const { page, sheet } = await openSheet(user, video)
-    const scroller = sheet.locator('uni-scroll-view div.uni-scroll-view > div.uni-scroll-view').first()
+    const scroller = sheet.locator('.browser-scroll').first()
     await sheet.getByText('先铺一条评论1', { exact: true }).waitFor()
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2))
     await eventually(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100)

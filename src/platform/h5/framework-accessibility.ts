@@ -2,7 +2,7 @@
 // <image> keeps a hidden copy of the picture in an <img> without a text alternative, its tab bar
 // icons have none either (the label beside them names the tab), its fields draw their
 // placeholder beside the real <input> instead of in it, a view that takes taps is announced as
-// plain text, and its scroll areas and controls cannot take the keyboard's focus. Each is mended
+// plain text, and its controls cannot take the keyboard's focus. Each is mended
 // here as the page changes. Names stay the views' own: an icon-only control carries its
 // aria-label, a picture that means something its role "img" and aria-label.
 
@@ -47,7 +47,7 @@ function mendRoles(root: Element): void {
 }
 
 function mendFocus(root: Element): void {
-  const selector = [...FOCUSABLE_ROLES.map((role) => `[role="${role}"]`), 'uni-scroll-view .uni-scroll-view'].map((s) => `${s}:not([tabindex])`)
+  const selector = FOCUSABLE_ROLES.map((role) => `[role="${role}"]:not([tabindex])`)
   for (const element of Array.from(root.querySelectorAll(selector.join(', ')))) element.setAttribute('tabindex', '0')
 }
 
