@@ -50,12 +50,14 @@ export function firstScreenPreload(inputDir: string): Plugin {
           for (const file of css ?? []) links.push({ rel: 'preload', as: 'style', href: `./${file}` })
         }
         const firstRoute = `#/${first}`
+        // Vite's loader asks for a chunk's styles without CORS: a preload made with it would not
+        // be used, and the style would come twice, the second time on the first screen's path.
         const script = [
           `if (!location.hash || location.hash === '#/' || location.hash.split('?')[0] === ${JSON.stringify(firstRoute)}) {`,
           `  for (const link of ${JSON.stringify(links)}) {`,
           "    const element = document.createElement('link')",
           '    Object.assign(element, link)',
-          "    element.crossOrigin = ''",
+          "    if (link.rel === 'modulepreload') element.crossOrigin = ''",
           '    document.head.appendChild(element)',
           '  }',
           '}',

@@ -32,6 +32,24 @@ describe('first start', () => {
     })
     expect(preload).toEqual({ animation: 'none', picture: 'none' })
   })
+  it('asks for each of its own scripts and styles once on the way to the first screen', async () => {
+    const app = await openApp()
+    await app.waitForScreen(HOME)
+    // A second start in a fresh page with no cache, watched from its first request.
+    const page = await app.context.newPage()
+    const session = await app.context.newCDPSession(page)
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (['script', 'stylesheet'].includes(request.resourceType())) asked.push(new URL(request.url()).pathname)
+    })
+    await page.goto(app.page.url())
+    await page.locator('[data-post]').first().waitFor()
+    const twice = asked.filter((path, i) => asked.indexOf(path) !== i)
+    expect(asked.length).toBeGreaterThan(1)
+    expect(twice).toEqual([])
+  })
+
   it('names an icon of its own, so the browser asks for no missing /favicon.ico', async () => {
     const app = await openApp()
     await app.waitForScreen(HOME)
