@@ -98,7 +98,7 @@ describe('request outcomes', () => {
 })
 
 describe('request wire format', () => {
-  it('joins the address as is and reads the token at call time', async () => {
+  it('joins the address as is and reads the token at call time; a guest sends none', async () => {
     const { util, platform } = createTestUtil({ http: () => reply({ code: 1 }) })
     util.request('/api/index/sys')
     platform.stored.set('user', { token: 'fresh' })
@@ -106,10 +106,10 @@ describe('request wire format', () => {
     await flush()
     const [first, second] = platform.record.requests
     expect(first).toMatchObject({ url: 'http://api.test//api/index/sys', method: 'POST', timeoutMs: 60000, body: '' })
+    // No empty token: without it a guest's call in the browser needs no preflight round trip.
     expect(first?.header).toEqual({
       'content-type': 'application/x-www-form-urlencoded',
       'Accept-Language': 'zh-cn',
-      token: '',
     })
     expect(second?.url).toBe('http://api.test/api/user/user_share')
     expect(second?.header.token).toBe('fresh')

@@ -59,8 +59,8 @@ describe('version check', () => {
     expect(platform.record.requests[0]).toMatchObject({
       url: 'http://api.test/api/index/version',
       method: 'GET',
-      header: { token: '' },
     })
+    expect(platform.record.requests[0]?.header).not.toHaveProperty('token')
     expect(platform.installs[0]).toMatchObject({ hotUpdateCode: '2', extra: 'kept', hotUpUrl: 'http://dl.test/q.wgt' })
   })
 
