@@ -1,9 +1,11 @@
-// A plain static file server on loopback for a built app folder.
+// A plain static file server on loopback for a built app folder. Text files go gzipped to a
+// client that takes it, as any host of the app would send them: Lighthouse times the bytes sent.
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +19,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 }
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
 
 export interface StaticServer {
   /** Base address ending in "/". */
@@ -35,7 +39,14 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file')
-      response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream'
+      if (COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        const body = gzipSync(await readFile(file))
+        response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' })
+        response.end(body)
+        return
+      }
+      response.writeHead(200, { 'content-type': type })
       createReadStream(file).pipe(response)
     } catch {
       response.writeHead(404).end()
