@@ -11,7 +11,7 @@ import { launchChromiumOnPort } from '../browser/support/chromium'
 import { freePort } from '../browser/support/dev-server'
 import { median } from './measure'
 
-export const LIGHTHOUSE_RUNS = 3
+export const LIGHTHOUSE_RUNS = 9
 
 export interface LighthouseFigures {
   score: number
