@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { ReplyWatch, RouteModule, ServerContext } from './context'
+import { checkpointInBackground } from './db/background-checkpoints'
 import type { Db } from './db/connection'
 import { createMemberStore } from './db/members'
 import { serverSecret } from './db/meta'
@@ -70,6 +71,8 @@ export interface ServerOptions {
   renderSeedFrames?: boolean
   /** Sees every reply body as sent (tests hold the replies to the endpoint descriptions with it). */
   onReply?: ReplyWatch
+  /** Copies the database's log back in a worker thread instead of on the requests (the real server). */
+  backgroundCheckpoints?: boolean
 }
 
 export const DEFAULT_PUBLIC_BASE = 'http://127.0.0.1:8787/'
@@ -135,8 +138,10 @@ async function assemble(options: ServerOptions, resolved: Resolved, db: Db): Pro
   })
   const storage = createMediaStorage(resolved.dataDir)
   const frames = createFrameService({ cacheDir: frameCacheDir(resolved.dataDir), maker: resolved.frameMaker })
+  const checkpoints = options.backgroundCheckpoints ? checkpointInBackground(db) : undefined
   app.addHook('onClose', async () => {
     frames.close()
+    await checkpoints?.stop()
     db.close()
   })
 

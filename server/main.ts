@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     publicBase: env('QUILLO_PUBLIC_BASE') ?? `http://${hostInUrl}:${listenPort}/`,
     // Cheap when the frames are cached; on a fresh database they are ready before the first feed.
     renderSeedFrames: true,
+    backgroundCheckpoints: true,
   })
 
   let closing = false

@@ -1,5 +1,6 @@
 // Client frames of the chat socket, checked field by field: anything else gets an error frame.
 import { Type, type TObject, type TSchema } from '@sinclair/typebox'
+import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import { Value } from '@sinclair/typebox/value'
 import { chatOps, SentBody, type ChatOpName, type ClientCommand, type MessageBody } from '../../src/common/contract/chat'
 import { refuseChat } from './refusal'
@@ -21,22 +22,34 @@ function object(value: unknown, what: string): Fields {
   return value as Fields
 }
 
-/** Refuses with the first field that differs from `schema`, named as the frame names it. */
-function checked(schema: TSchema, fields: Fields): void {
-  const first = Value.Errors(schema, fields).First()
-  if (first) throw bad(first.path.split('/')[1] ?? 'frame')
+/** A schema with its check compiled once, as every frame is checked against one. */
+interface Described {
+  schema: TSchema
+  check: TypeCheck<TSchema>
 }
 
-const BODY_TYPES: Record<string, TSchema> = Object.fromEntries(
-  (SentBody.anyOf as TObject[]).map((member) => [(member.properties.type as unknown as { const: string }).const, member]),
+const described = (schema: TSchema): Described => ({ schema, check: TypeCompiler.Compile(schema) })
+
+/** Refuses with the first field that differs from the description, named as the frame names it. */
+function checked({ check }: Described, fields: Fields): void {
+  if (check.Check(fields)) return
+  const first = check.Errors(fields).First()
+  throw bad(first?.path.split('/')[1] ?? 'frame')
+}
+
+const BODY_TYPES: Record<string, Described> = Object.fromEntries(
+  (SentBody.anyOf as TObject[]).map((member) => [(member.properties.type as unknown as { const: string }).const, described(member)]),
 )
+const OP_FIELDS = Object.fromEntries(Object.entries(chatOps).map(([op, { fields }]) => [op, described(fields)])) as Record<ChatOpName, Described>
+/** A send's fields besides its body, whose own check depends on its type. */
+const SEND_FIELDS = described(Type.Omit(chatOps.send.fields as TObject, ['body']))
 
 function body(value: unknown): MessageBody {
   const fields = object(value, 'body')
-  const schema = typeof fields.type === 'string' ? BODY_TYPES[fields.type] : undefined
-  if (!schema) throw bad('body.type')
-  checked(schema, fields)
-  const sent = Value.Clean(schema, structuredClone(fields)) as MessageBody
+  const kind = typeof fields.type === 'string' && Object.hasOwn(BODY_TYPES, fields.type) ? BODY_TYPES[fields.type] : undefined
+  if (!kind) throw bad('body.type')
+  checked(kind, fields)
+  const sent = Value.Clean(kind.schema, structuredClone(fields)) as MessageBody
   if (sent.type === 'text' && sent.text.trim() === '') throw refuseChat('不能发送空白消息')
   return sent.type === 'text' ? { ...sent, atUserList: sent.atUserList ?? [] } : sent
 }
@@ -45,15 +58,14 @@ function command(fields: Fields): ClientCommand {
   const op = fields.op
   if (typeof op !== 'string' || !Object.hasOwn(chatOps, op)) throw bad('op')
   const { id: _id, op: _op, body: sentBody, ...rest } = fields
-  const described = chatOps[op as ChatOpName].fields as TObject
   if (op === 'send') {
-    const others = Type.Omit(described, ['body'])
-    checked(others, rest)
-    const read = Value.Clean(others, { ...rest }) as Fields
+    checked(SEND_FIELDS, rest)
+    const read = Value.Clean(SEND_FIELDS.schema, { ...rest }) as Fields
     return { ...read, op, body: body(sentBody) } as ClientCommand
   }
-  checked(described, rest)
-  return { ...(Value.Clean(described, { ...rest }) as Fields), op } as ClientCommand
+  const fieldsOf = OP_FIELDS[op as ChatOpName]
+  checked(fieldsOf, rest)
+  return { ...(Value.Clean(fieldsOf.schema, { ...rest }) as Fields), op } as ClientCommand
 }
 
 /** The frame's `id` when it has a usable one, so even a refusal can name the frame it answers. */

@@ -58,23 +58,40 @@ export function createChatService(deps: ChatServiceDeps) {
   /** Who hears of a change to the conversation: both sides, or everyone still in the group. */
   const participants = (ref: ConversationRef): number[] => (ref.kind === 'C2C' ? [...ref.memberIds] : groups.members(ref.groupId))
 
-  type MemberOf = (id: number) => MemberRow | undefined
+  /** What one change looks up: each member row, and each viewer's form of a message, made once. */
+  interface Seen {
+    member(id: number): MemberRow | undefined
+    wire(viewerId: number, row: MessageRow): WireMessage
+  }
 
-  /** Member rows looked up once for a change, however many viewers hear of it. */
-  function memberCache(): MemberOf {
-    const seen = new Map<number, MemberRow | undefined>()
-    return (id) => {
-      if (!seen.has(id)) seen.set(id, deps.members.byId(id))
-      return seen.get(id)
+  function lookups(): Seen {
+    const members = new Map<number, MemberRow | undefined>()
+    const wired = new Map<string, WireMessage>()
+    const member = (id: number) => {
+      if (!members.has(id)) members.set(id, deps.members.byId(id))
+      return members.get(id)
+    }
+    return {
+      member,
+      wire(viewerId, row) {
+        const key = `${viewerId}:${row.id}`
+        let made = wired.get(key)
+        if (!made) {
+          const sender = member(row.sender_id)
+          made = { ...toWire(viewerId, row), senderName: sender?.nickname ?? '', senderAvatar: sender?.avatar ?? '' }
+          wired.set(key, made)
+        }
+        return made
+      },
     }
   }
 
   /** `newest`: a message just stored, which is the last one every current participant sees. */
-  function summary(viewerId: number, ref: ConversationRef, newest?: MessageRow, memberOf: MemberOf = deps.members.byId): WireConversation {
+  function summary(viewerId: number, ref: ConversationRef, newest?: MessageRow, seen: Seen = lookups()): WireConversation {
     const membership = ref.kind === 'GROUP' ? groups.membership(ref.groupId, viewerId) : undefined
     const marks = messages.marks(viewerId, ref)
     const last = newest ?? messages.last(viewerId, ref)
-    const other = ref.kind === 'C2C' ? memberOf(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
+    const other = ref.kind === 'C2C' ? seen.member(ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]) : undefined
     const group = ref.kind === 'GROUP' ? groups.group(ref.groupId) : undefined
     const name = other?.nickname ?? group?.name ?? ''
     const avatar = other?.avatar ?? group?.avatar ?? ''
@@ -83,26 +100,20 @@ export function createChatService(deps: ChatServiceDeps) {
       kind: ref.kind,
       name,
       avatar,
-      lastMessage: last ? wire(viewerId, last, memberOf) : null,
+      lastMessage: last ? seen.wire(viewerId, last) : null,
       // A group without messages yet sorts by its creation, so a new one stands at the top.
       time: last?.created_at ?? group?.created_at ?? 0,
-      unreadCount: messages.unread(viewerId, ref, marks.readSeq),
+      // Its sender has read up to the message just stored, and nothing is newer.
+      unreadCount: newest?.sender_id === viewerId ? 0 : messages.unread(viewerId, ref, marks.readSeq),
       pinned: marks.pinned,
       muted: marks.muted,
       operationType: membership?.leaveReason ?? 0,
     }
   }
 
-  /** A message as the viewer reads it, with its sender's present name and avatar. */
-  function wire(viewerId: number, row: MessageRow, memberOf: MemberOf = deps.members.byId): WireMessage {
-    const sender = memberOf(row.sender_id)
-    return { ...toWire(viewerId, row), senderName: sender?.nickname ?? '', senderAvatar: sender?.avatar ?? '' }
-  }
-
-  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow, { newest = false } = {}): void {
-    const memberOf = memberCache()
-    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: wire(viewer, row, memberOf) }))
-    deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref, newest ? row : undefined, memberOf) }))
+  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow, { newest = false, seen = lookups() } = {}): void {
+    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: seen.wire(viewer, row) }))
+    deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref, newest ? row : undefined, seen) }))
   }
 
   /** A message of this conversation that the viewer can see. */
@@ -133,11 +144,12 @@ export function createChatService(deps: ChatServiceDeps) {
 
   return {
     conversations(viewerId: number): WireConversation[] {
+      const seen = lookups()
       const keys = [...messages.c2cKeys(viewerId), ...groups.groupsOf(viewerId).map((id) => `group:${id}`)]
       return keys
         .map((key) => refFromKey(key))
         .filter((ref): ref is ConversationRef => ref !== null)
-        .map((ref) => summary(viewerId, ref))
+        .map((ref) => summary(viewerId, ref, undefined, seen))
     },
 
     conversation: (viewerId: number, conversationID: string): WireConversation => summary(viewerId, access(viewerId, conversationID).ref),
@@ -146,7 +158,8 @@ export function createChatService(deps: ChatServiceDeps) {
       const { ref } = access(viewerId, conversationID)
       const rows = messages.page(viewerId, ref, beforeSequence ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE + 1)
       const done = rows.length <= PAGE_SIZE
-      return { messages: rows.slice(done ? 0 : 1).map((row) => wire(viewerId, row)), done }
+      const seen = lookups()
+      return { messages: rows.slice(done ? 0 : 1).map((row) => seen.wire(viewerId, row)), done }
     },
 
     send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): WireMessage {
@@ -163,8 +176,9 @@ export function createChatService(deps: ChatServiceDeps) {
         quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
       }
       const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
-      announce(ref, participants(ref), row, { newest: true })
-      return wire(viewerId, row)
+      const seen = lookups()
+      announce(ref, participants(ref), row, { newest: true, seen })
+      return seen.wire(viewerId, row)
     },
 
     read(viewerId: number, conversationID: string): void {

@@ -5,6 +5,7 @@ import { createHub } from '../chat/hub'
 import { createChatService, type ChatService } from '../chat/service'
 import { MAX_FRAME_CHARS, runChatSession } from '../chat/session'
 import { watchFrames } from '../chat/watch-frames'
+import { writePerTick } from '../chat/write-per-tick'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,7 +32,8 @@ export const chatRoutes: RouteModule = (app, ctx) => {
   void app.register(async (scope) => {
     // Frames are UTF-16 text of at most MAX_FRAME_CHARS; 4 bytes a character bounds the bytes.
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_CHARS * 4 } })
-    scope.get(CHAT_PATH, { websocket: true }, (socket) => {
+    scope.get(CHAT_PATH, { websocket: true }, (socket, request) => {
+      writePerTick(socket, request.raw.socket)
       if (ctx.onReply) watchFrames(socket, CHAT_PATH, ctx.onReply)
       runChatSession(socket, {
         service,
