@@ -32,7 +32,7 @@ export function rowMenu(conversation: Conversation): RowMenuItem[] {
 }
 
 /** Rows drawn beyond each edge of the screen, and before the first row was measured. */
-export const ROWS_OVERSCAN = 3
+export const ROWS_OVERSCAN = 1
 export const ROWS_BEFORE_MEASURED = 20
 const ROW_SELECTOR = '.conversation-row'
 
