@@ -53,7 +53,7 @@ const scope = (viewerId: number, ref: ConversationRef) => ({ key: ref.key, viewe
 export function createMessageStore(db: Db) {
   const nextSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM chat_messages WHERE conversation = ?')
   const insert = db.prepare(`INSERT INTO chat_messages (conversation, seq, sender_id, created_at, body, quote)
-    VALUES (@conversation, @seq, @sender, @at, @body, @quote)`)
+    VALUES (@conversation, @seq, @sender_id, @created_at, @body, @quote)`)
   const byId = db.prepare('SELECT * FROM chat_messages WHERE id = ?')
   const ensureMarks = db.prepare('INSERT OR IGNORE INTO chat_marks (member_id, conversation) VALUES (?, ?)')
   const readUpTo = db.prepare(`INSERT INTO chat_marks (member_id, conversation, read_seq) VALUES (@member, @key, @seq)
@@ -84,18 +84,13 @@ export function createMessageStore(db: Db) {
     add: db.transaction(
       (ref: ConversationRef, senderId: number, body: MessageBody, quote: QuotedMessage | null, at: number): MessageRow => {
         const { seq } = nextSeq.get(ref.key) as { seq: number }
-        const { lastInsertRowid } = insert.run({
-          conversation: ref.key,
-          seq,
-          sender: senderId,
-          at,
-          body: JSON.stringify(body),
-          quote: quote ? JSON.stringify(quote) : null,
-        })
-        // Both sides of a one-to-one chat see it in their list from the first message on.
-        if (ref.kind === 'C2C') for (const member of ref.memberIds) ensureMarks.run(member, ref.key)
+        const row = { conversation: ref.key, seq, sender_id: senderId, created_at: at, body: JSON.stringify(body), quote: quote ? JSON.stringify(quote) : null }
+        const { lastInsertRowid } = insert.run(row)
+        // Both sides of a one-to-one chat see it in their list from the first message on (the
+        // sender's mark is made by the read mark below).
+        if (ref.kind === 'C2C') for (const member of ref.memberIds) if (member !== senderId) ensureMarks.run(member, ref.key)
         readUpTo.run({ member: senderId, key: ref.key, seq })
-        return message(Number(lastInsertRowid))!
+        return { id: Number(lastInsertRowid), ...row, revoked_at: null }
       },
     ),
 

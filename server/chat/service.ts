@@ -1,7 +1,7 @@
 // The development chat service's rules, apart from the socket: who may read and write which
 // conversation, what a message may hold, and who hears about each change.
 import type { Db } from '../db/connection'
-import type { MemberRow, MemberStore } from '../db/members'
+import type { MemberCard, MemberStore } from '../db/members'
 import { conversationIdFor, memberIdOf, parseConversationID, refFromKey, userIdOf, type ConversationRef } from './conversation-ref'
 import { createGroupStore, LEAVE, type Membership } from './groups'
 import { createMessageStore, toWire, type MessageRow } from './messages'
@@ -34,12 +34,12 @@ export function createChatService(deps: ChatServiceDeps) {
   const messages = createMessageStore(deps.db)
   const groups = createGroupStore(deps.db)
 
-  function access(viewerId: number, conversationID: string): Access {
+  function access(viewerId: number, conversationID: string, seen: Seen = lookups()): Access {
     const ref = parseConversationID(viewerId, conversationID)
     if (!ref) throw refuseChat('会话不存在')
     if (ref.kind === 'C2C') {
       const other = ref.memberIds[0] === viewerId ? ref.memberIds[1] : ref.memberIds[0]
-      if (!deps.members.byId(other)) throw refuseChat('会话不存在')
+      if (!seen.member(other)) throw refuseChat('会话不存在')
       return { ref }
     }
     const membership = groups.membership(ref.groupId, viewerId)
@@ -47,8 +47,8 @@ export function createChatService(deps: ChatServiceDeps) {
     return { ref, membership }
   }
 
-  function writable(viewerId: number, conversationID: string): Access {
-    const found = access(viewerId, conversationID)
+  function writable(viewerId: number, conversationID: string, seen?: Seen): Access {
+    const found = access(viewerId, conversationID, seen)
     const { membership } = found
     if (membership && membership.leftAt !== null) throw refuseChat('您已不在该群聊中')
     if (membership && membership.mutedUntil > deps.nowSeconds()) throw refuseChat('您已被管理员禁言')
@@ -60,15 +60,15 @@ export function createChatService(deps: ChatServiceDeps) {
 
   /** What one change looks up: each member row, and each viewer's form of a message, made once. */
   interface Seen {
-    member(id: number): MemberRow | undefined
+    member(id: number): MemberCard | undefined
     wire(viewerId: number, row: MessageRow): WireMessage
   }
 
   function lookups(): Seen {
-    const members = new Map<number, MemberRow | undefined>()
+    const members = new Map<number, MemberCard | undefined>()
     const wired = new Map<string, WireMessage>()
     const member = (id: number) => {
-      if (!members.has(id)) members.set(id, deps.members.byId(id))
+      if (!members.has(id)) members.set(id, deps.members.cardOf(id))
       return members.get(id)
     }
     return {
@@ -163,7 +163,8 @@ export function createChatService(deps: ChatServiceDeps) {
     },
 
     send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): WireMessage {
-      const { ref } = writable(viewerId, conversationID)
+      const seen = lookups()
+      const { ref } = writable(viewerId, conversationID, seen)
       checkMedia(body)
       if (body.type === 'text' && ref.kind === 'GROUP') {
         const present = new Set(groups.members(ref.groupId).map(userIdOf))
@@ -176,7 +177,6 @@ export function createChatService(deps: ChatServiceDeps) {
         quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
       }
       const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
-      const seen = lookups()
       announce(ref, participants(ref), row, { newest: true, seen })
       return seen.wire(viewerId, row)
     },

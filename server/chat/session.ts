@@ -1,7 +1,7 @@
 // One chat socket: the first frame logs in with the development UserSig; every frame after it is
 // checked, rate-limited and answered with a reply frame of the same id. A bad frame gets an error
 // frame; nothing a client sends ends the server.
-import type { WebSocket } from 'ws'
+import type { RawData, WebSocket } from 'ws'
 import type { MemberStore } from '../db/members'
 import { checkDevUserSig } from '../im/check-user-sig'
 import { memberIdOf } from './conversation-ref'
@@ -93,7 +93,7 @@ export function runChatSession(socket: WebSocket, deps: SessionDeps): void {
     }
   }
 
-  socket.on('message', (data, isBinary) => {
+  function answer(data: RawData, isBinary: boolean): void {
     const raw = isBinary ? null : data.toString()
     if (raw === null || raw.length > MAX_FRAME_CHARS) return refuse(null, '消息格式不正确：帧过大或不是文本')
     const { id, frame, error } = parseFrame(raw)
@@ -112,7 +112,9 @@ export function runChatSession(socket: WebSocket, deps: SessionDeps): void {
       deps.log(caught)
       refuse(id, '服务器错误')
     }
-  })
+  }
+
+  socket.on('message', (data, isBinary) => deps.hub.afterReply(() => answer(data, isBinary)))
   socket.on('close', () => {
     if (memberId !== null) deps.hub.remove(memberId, socket)
   })

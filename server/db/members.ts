@@ -32,8 +32,12 @@ export const tencentAccountFor = (id: number): string => `user${id}`
 
 export const defaultNicknameFor = (mobile: string): string => `用户${mobile.slice(-4)}`
 
+/** What a chat shows of a member, read on every message: only these two columns. */
+export type MemberCard = Pick<MemberRow, 'nickname' | 'avatar'>
+
 export interface MemberStore {
   byId(id: number): MemberRow | undefined
+  cardOf(id: number): MemberCard | undefined
   byMobile(mobile: string): MemberRow | undefined
   insert(member: NewMember, nowSeconds: number): MemberRow
 }
@@ -44,6 +48,7 @@ function definedOnly<T extends object>(record: T): Partial<T> {
 
 export function createMemberStore(db: Db): MemberStore {
   const selectById = db.prepare('SELECT * FROM members WHERE id = ?')
+  const selectCard = db.prepare('SELECT nickname, avatar FROM members WHERE id = ?')
   const selectByMobile = db.prepare('SELECT * FROM members WHERE mobile = ?')
   // The account number is only known once the ID is; a unique placeholder holds its place.
   const insertRow = db.prepare(`INSERT INTO members
@@ -75,6 +80,7 @@ export function createMemberStore(db: Db): MemberStore {
 
   return {
     byId,
+    cardOf: (id) => selectCard.get(id) as MemberCard | undefined,
     byMobile: (mobile) => selectByMobile.get(mobile) as MemberRow | undefined,
     insert,
   }

@@ -292,6 +292,21 @@ describe('the socket itself', () => {
     await expect(a.call('send', { conversationID: `C2C${bo.userID}`, body })).rejects.toThrow(error)
   })
 
+  it('answers a send before it tells the sender of the new message and conversation', async () => {
+    const w = await world()
+    const [ann, bo] = [await w.member('13700000031'), await w.member('13700000032')]
+    const s = rawSocket(w.base)
+    await s.opened
+    s.socket.send(JSON.stringify({ id: 1, op: 'login', userID: ann.userID, userSig: ann.userSig }))
+    await s.replies(1)
+    s.socket.send(JSON.stringify({ id: 2, op: 'send', conversationID: `C2C${bo.userID}`, body: text('先回答我') }))
+    const [, reply, message, conversation] = await s.replies(4)
+    expect(reply).toMatchObject({ re: 2, ok: true, data: { body: text('先回答我') } })
+    expect(message).toMatchObject({ event: 'message', message: { ID: (reply!.data as WireMessage).ID } })
+    expect(conversation).toMatchObject({ event: 'conversation', conversation: { conversationID: `C2C${bo.userID}`, unreadCount: 0 } })
+    s.socket.close()
+  })
+
   it('refuses a flood beyond the burst but keeps the socket', async () => {
     const { a } = await pair()
     const outcomes = await Promise.all(Array.from({ length: RATE.burst * 2 }, () => a.connection.request('conversations')))
