@@ -58,7 +58,7 @@ export function createChatService(deps: ChatServiceDeps) {
   /** Who hears of a change to the conversation: both sides, or everyone still in the group. */
   const participants = (ref: ConversationRef): number[] => (ref.kind === 'C2C' ? [...ref.memberIds] : groups.members(ref.groupId))
 
-  /** What one change looks up: each member row, and each viewer's form of a message, made once. */
+  /** What one change looks up: each member's name and picture, and each viewer's form of a message, made once. */
   interface Seen {
     member(id: number): MemberCard | undefined
     wire(viewerId: number, row: MessageRow): WireMessage
