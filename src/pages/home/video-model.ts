@@ -184,8 +184,10 @@ export function createVideoPageModel(env: ScreenEnv) {
 
     /** Every showing reloads the list and the comments; the current index stays. */
     onShow(): void {
-      void reloadList()
+      // The comments are asked for first: their reply then comes before the list's, not in the
+      // middle of the first video's start.
       void sheets.loadComments()
+      void reloadList()
     },
 
     onReady(): void {
