@@ -27,7 +27,7 @@ export default defineComponent({
     const element = ref<HTMLVideoElement | null>(null)
     const tell = (event: Event) => {
       const video = event.target as HTMLVideoElement
-      emit(event.type as (typeof EVENTS)[number], { type: event.type, detail: { currentTime: video.currentTime, duration: video.duration } })
+      emit(event.type as (typeof EVENTS)[number], { type: event.type, detail: { currentTime: video.currentTime, duration: video.duration, width: video.videoWidth, height: video.videoHeight } })
     }
     const tellFullScreen = (event: Event) =>
       emit('fullscreenchange', { type: 'fullscreenchange', detail: { fullScreen: document.fullscreenElement === event.target } })
