@@ -5,6 +5,8 @@ import { openApp, serverLogin } from './support/app'
 import { pointsOf } from './rewards-support'
 
 const SIGN_IN = 'pages/user/qiandao'
+/** The widest a one-column screen's contents grow on a tablet window. */
+const READABLE_COLUMN_PX = 560
 
 describe('signing in', () => {
   it('says "签到成功", credits the reward once and shows the tasks', async () => {
@@ -76,8 +78,10 @@ describe('the sign-in screen fits its window', () => {
     expect(texts.length).toBeGreaterThan(30)
     const tight = texts.filter((text) => text.left < calendar!.left + 8 || text.right > calendar!.right - 8 || text.top < calendar!.top + 4 || text.bottom > calendar!.bottom - 4)
     expect(tight).toEqual([])
-    // Both cards span the window less their margins, and nothing reaches past its right edge.
-    for (const wide of [card!, calendar!]) expect(wide.right - wide.left).toBeGreaterThan(viewport.width * 0.9)
+    // Both cards span the window (a tablet's readable column) less their margins, and nothing
+    // reaches past its right edge.
+    const room = Math.min(viewport.width, READABLE_COLUMN_PX)
+    for (const wide of [card!, calendar!]) expect(wide.right - wide.left).toBeGreaterThan(room * 0.9)
     const past = await app.page.locator('.sign *').evaluateAll((elements, width) =>
       elements.filter((element) => element.getBoundingClientRect().right > width + 0.5).map((element) => element.className),
       viewport.width,
