@@ -108,6 +108,12 @@ export function describeTaps(os: Os): void {
     // The framework's fields tell typed text up to 100 ms late: a tap right after the last key
     // must still send the text the field shows, and the late keystroke must not undo what the
     // tap did (a box the send emptied stays empty).
+    const styleScopes = (node: PageNode) => Object.keys(node.attributes ?? {}).filter((name) => name.startsWith('data-v-')).sort()
+    const submitButtons = (tree: PageNode) => {
+      const found: PageNode[] = []
+      walk(tree, (node) => void (node.nodeName === 'BUTTON' && found.push(node)))
+      return found
+    }
     const sentFields = (path: string) => {
       const sent = app.native.requests.filter((request) => request.url.includes(path) && request.body !== undefined)
       return new URLSearchParams(sent.at(-1)?.body ?? '')
@@ -121,6 +127,11 @@ export function describeTaps(os: Os): void {
     ])('$form: typed and tapped at once sends the text shown', async ({ url, field, text, button, path, key, opener }) => {
       await open('navigateTo', url)
       if (opener) await tapAndSettle(opener)
+      // The app scopes a component's styles to the elements its own template draws: a control
+      // inside the form's button must be drawn by its screen, as its label is, to keep its look.
+      for (const control of submitButtons(app.pageTree()!).flatMap((button) => button.childNodes.filter((node) => node.nodeType === 1))) {
+        for (const label of control.childNodes.filter((node) => node.nodeType === 1)) expect(styleScopes(control), String(control.attributes.class)).toEqual(styleScopes(label))
+      }
       app.type(field, text)
       if (button.startsWith('.')) app.tapNode(findNode(app.pageTree()!, (node) => matches(node, button)), button)
       else app.tap(button)
