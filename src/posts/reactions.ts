@@ -3,11 +3,11 @@ import type { ScreenEnv } from '@/app/screen/screen-env'
 import type { FavoriteType, FollowStatus, LikeType, Post } from '@/common/api/post'
 import type { FollowType } from '@/common/api/user-relations'
 import type { WhileOpen } from '@/common/submit'
+import { isFavorited, isLiked } from './reaction-marks'
+
+export { isFavorited, isLiked } from './reaction-marks'
 
 type Api = ScreenEnv['api']
-
-export const isLiked = (post: Pick<Post, 'statusLike'>): boolean => post.statusLike === 'like'
-export const isFavorited = (post: Pick<Post, 'statusFavorite'>): boolean => post.statusFavorite === 'favorite'
 
 export const likeTypeFor = (post: Pick<Post, 'statusLike'>): LikeType => (isLiked(post) ? 'unlike' : 'like')
 export const favoriteTypeFor = (post: Pick<Post, 'statusFavorite'>): FavoriteType =>

@@ -1,6 +1,6 @@
 import type { Device } from '../types'
 import { ignore } from '../uni/callbacks'
-import { frameworkCopy } from '../uni/device'
+import { frameworkCopy, frameworkDeviceCalls } from '../uni/device'
 
 // A window id that is open already would only be shown again with its old page.
 let browserWindows = 0
@@ -19,7 +19,8 @@ function iosImpact(): boolean {
   }
 }
 
-export const appDevice: Pick<Device, 'installedVersion' | 'openURL' | 'openBrowserWindow' | 'vibrateShort' | 'copy'> = {
+export const appDevice: Omit<Device, 'info'> = {
+  ...frameworkDeviceCalls,
   copy: frameworkCopy,
   installedVersion() {
     return new Promise((resolve) => {

@@ -2,6 +2,9 @@ import type { TargetBuild } from '../target-build'
 import { assembleBuild } from '../uni/assemble'
 import { createUniDialogs, frameworkActionSheet } from '../uni/dialogs'
 import { createUniHttp } from '../uni/http'
+import { frameworkPageScrollTo } from '../uni/layout'
+import { frameworkSetTitle } from '../uni/navigation'
+import { frameworkIsStored } from '../uni/storage'
 import { createUniMedia } from '../uni/media'
 import { appDevice, exitApp } from './device'
 import { createAppHotUpdateBackend } from './hot-update-backend'
@@ -17,7 +20,9 @@ export function createAppBuild(): TargetBuild {
     // iPad reports 'ios' too; everything that is not iOS is treated as Android.
     osOf: (platform) => (platform === 'ios' ? 'ios' : 'android'),
     exitApp,
-    measuring: { measure: measureBySelectorQuery, measureList: measureListBySelectorQuery },
+    setTitle: frameworkSetTitle,
+    isStored: frameworkIsStored,
+    measuring: { measure: measureBySelectorQuery, measureList: measureListBySelectorQuery, pageScrollTo: frameworkPageScrollTo },
     dialogs: createUniDialogs(frameworkActionSheet),
     http: createUniHttp(),
     media: { ...createUniMedia(), saveImageToAlbum, previewImages },

@@ -23,7 +23,31 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw new Error('copy refused')
 }
 
-export const browserDevice: Pick<Device, 'installedVersion' | 'openURL' | 'openBrowserWindow' | 'copy'> = {
+// The screen kept on while a video plays, where the browser lets a page ask. The browser lets go
+// of it whenever the page is hidden, so it is asked for again when the page is back.
+let keepOn = false
+let wakeLock: Promise<WakeLockSentinel | null> | null = null
+const askWakeLock = (): void => {
+  if (document.visibilityState !== 'visible' || !navigator.wakeLock) return
+  wakeLock = navigator.wakeLock.request('screen').catch(() => null)
+}
+function keepScreenOn(on: boolean): void {
+  if (on === keepOn) return
+  keepOn = on
+  if (on) {
+    askWakeLock()
+    document.addEventListener('visibilitychange', askWakeLock)
+    return
+  }
+  document.removeEventListener('visibilitychange', askWakeLock)
+  void wakeLock?.then((lock) => lock?.release().catch(() => {}))
+  wakeLock = null
+}
+
+export const browserDevice: Omit<Device, 'info'> = {
+  dial: (phone) => void (window.location.href = `tel:${phone}`),
+  vibrateShort: () => void navigator.vibrate?.(15),
+  keepScreenOn,
   // A failed copy shows nothing and completes nothing, as on the app.
   copy: (text) => new Promise((resolve) => void copyText(text).then(resolve, () => {})),
   // No installed package: the version this build was made as.

@@ -5,6 +5,8 @@ import { createBrowserHttp } from './http'
 import { createBrowserDialogs } from './dialogs'
 import { closingOverlaysFirst } from './overlays'
 import { measureInDocument, measureListInDocument } from './measure'
+import { scrollPageTo } from './page-scroll'
+import { isStoredInPage } from './stored-key'
 import { previewImages, saveImageToAlbum } from './media'
 import { lazyFileChoice, lazyHotUpdateBackend, lazyPayment, lazyPermissions, lazyPlaces, lazySharing } from './on-first-use'
 import { mendFrameworkAccessibility } from './framework-accessibility'
@@ -17,7 +19,9 @@ export function createBrowserBuild(): TargetBuild {
   const build = assembleBuild({
     osOf: () => 'web',
     exitApp,
-    measuring: { measure: measureInDocument, measureList: measureListInDocument },
+    setTitle: (title) => void (document.title = title),
+    isStored: isStoredInPage,
+    measuring: { measure: measureInDocument, measureList: measureListInDocument, pageScrollTo: scrollPageTo },
     dialogs: createBrowserDialogs(),
     http,
     media: { ...lazyFileChoice(), previewImages, saveImageToAlbum, videoControl: elementVideoControl },

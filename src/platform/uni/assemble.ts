@@ -6,6 +6,7 @@ import { createUniServices, type SharedServiceParts, type UniServices } from './
 /** What a target adds to, or puts in place of, the services both targets share. */
 export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | 'payment' | 'sharing'>, SharedServiceParts {
   exitApp: Navigation['exitApp']
+  setTitle: Navigation['setTitle']
   /**
    * The framework's on the app; in the browser its own requests, file inputs, a lighter picture
    * viewer loaded on demand and players driven on their elements, which keep the framework's
@@ -13,8 +14,8 @@ export interface TargetParts extends Pick<Platform, 'places' | 'permissions' | '
    */
   http: Http
   media: Media
-  /** What the shared device service cannot do, and what it does better. */
-  device: Omit<Device, keyof UniDevice> & Partial<UniDevice>
+  /** All but the window's measures, which both take from the framework. */
+  device: Omit<Device, keyof UniDevice>
   hotUpdateBackend(shared: UniServices & { http: Http }): HotUpdateBackend
 }
 
@@ -23,7 +24,7 @@ export function assembleBuild(parts: TargetParts): TargetBuild {
   return {
     platform: {
       ...shared,
-      nav: { ...shared.nav, exitApp: parts.exitApp },
+      nav: { ...shared.nav, exitApp: parts.exitApp, setTitle: parts.setTitle },
       media: parts.media,
       device: { ...shared.device, ...parts.device },
       places: parts.places,

@@ -1,8 +1,8 @@
 import type { Device, DeviceInfo, OsName } from '../types'
 import { ignore } from './callbacks'
 
-/** The device services that both targets take from the framework as they are. */
-export type UniDevice = Pick<Device, 'info' | 'dial' | 'vibrateShort' | 'keepScreenOn'>
+/** The device service that both targets take from the framework as it is. */
+export type UniDevice = Pick<Device, 'info'>
 
 /** The framework's clipboard, for the app; the browser build copies on its own. */
 export const frameworkCopy: Device['copy'] = (text) =>
@@ -10,6 +10,19 @@ export const frameworkCopy: Device['copy'] = (text) =>
   new Promise((resolve) => {
     uni.setClipboardData({ data: text, success: () => resolve(), fail: ignore })
   })
+
+/** The framework's dialler, vibration and screen lock, for the app; the browser build has its own. */
+export const frameworkDeviceCalls: Pick<Device, 'dial' | 'vibrateShort' | 'keepScreenOn'> = {
+  dial(phone) {
+    uni.makePhoneCall({ phoneNumber: phone, fail: ignore })
+  },
+  vibrateShort() {
+    uni.vibrateShort({ fail: ignore })
+  },
+  keepScreenOn(on) {
+    uni.setKeepScreenOn({ keepScreenOn: on, fail: ignore })
+  },
+}
 
 export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
   // Reading the window's size makes the browser lay out the page first: in the middle of drawing a
@@ -38,15 +51,6 @@ export function createUniDevice(osOf: (platform: string) => OsName): UniDevice {
       const info = known.get(screen) ?? read()
       known.set(screen, info)
       return { ...info }
-    },
-    dial(phone) {
-      uni.makePhoneCall({ phoneNumber: phone, fail: ignore })
-    },
-    vibrateShort() {
-      uni.vibrateShort({ fail: ignore })
-    },
-    keepScreenOn(on) {
-      uni.setKeepScreenOn({ keepScreenOn: on, fail: ignore })
     },
   }
 }

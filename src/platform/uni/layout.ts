@@ -6,16 +6,22 @@ interface NativeDom {
   scrollToElement(element: unknown, options: { offset: number; animated: boolean }): void
 }
 
-/** Measuring is each target's own: the framework's query on the app, the document in the browser. */
-export type Measuring = Pick<Layout, 'measure' | 'measureList'>
+/**
+ * Measuring and page scrolling are each target's own: the framework's query and scrolling on the
+ * app, the document in the browser.
+ */
+export type Measuring = Pick<Layout, 'measure' | 'measureList' | 'pageScrollTo'>
 
-export function createUniLayout({ measure, measureList }: Measuring): Layout {
+/** The framework's page scrolling, for the app. */
+export const frameworkPageScrollTo: Layout['pageScrollTo'] = (scrollTop, durationMs) => {
+  uni.pageScrollTo({ scrollTop, ...(durationMs !== undefined ? { duration: durationMs } : {}), fail: ignore })
+}
+
+export function createUniLayout({ measure, measureList, pageScrollTo }: Measuring): Layout {
   return {
     measure,
     measureList,
-    pageScrollTo(scrollTop, durationMs) {
-      uni.pageScrollTo({ scrollTop, ...(durationMs !== undefined ? { duration: durationMs } : {}), fail: ignore })
-    },
+    pageScrollTo,
     scrollToElement(element, animated = true) {
       // Only native-rendered screens have the dom module; web views have nothing to scroll this way.
       // #ifdef APP-NVUE

@@ -46,7 +46,12 @@ function entryOf(page: PageLike): ScreenEntry {
   return { route: page.route ?? '', query, exposed: page.$vm?.$?.exposed ?? null }
 }
 
-export function createUniNavigation(): Omit<Navigation, 'exitApp'> {
+/** The framework's title bar, for the app; the browser build names its tab instead. */
+export const frameworkSetTitle: Navigation['setTitle'] = (title) => {
+  uni.setNavigationBarTitle({ title, fail: ignore })
+}
+
+export function createUniNavigation(): Omit<Navigation, 'exitApp' | 'setTitle'> {
   return {
     open(url) {
       uni.navigateTo({ url: frameworkUrl(url), fail: ignore })
@@ -62,9 +67,6 @@ export function createUniNavigation(): Omit<Navigation, 'exitApp'> {
     },
     switchTab(url) {
       uni.switchTab({ url: frameworkUrl(url), fail: ignore })
-    },
-    setTitle(title) {
-      uni.setNavigationBarTitle({ title, fail: ignore })
     },
     stack() {
       return (getCurrentPages() as PageLike[]).map(entryOf)

@@ -2,7 +2,7 @@ import type { Dialogs, OsName } from '../types'
 import { createUniDevice } from './device'
 import { createUniLayout, type Measuring } from './layout'
 import { createUniNavigation } from './navigation'
-import { createUniStorage } from './storage'
+import { createUniStorage, type IsStored } from './storage'
 import { createUniTabBar } from './tab-bar'
 import { createGlobalTimers } from './timers'
 
@@ -11,16 +11,17 @@ import { createGlobalTimers } from './timers'
 export interface SharedServiceParts {
   osOf(platform: string): OsName
   measuring: Measuring
+  isStored: IsStored
   /** The app target's are the framework's; the browser build draws its own, which keeps the framework's out of the first script. */
   dialogs: Dialogs
 }
 
-export function createUniServices({ osOf, measuring, dialogs }: SharedServiceParts) {
+export function createUniServices({ osOf, measuring, dialogs, isStored }: SharedServiceParts) {
   return {
     nav: createUniNavigation(),
     tabBar: createUniTabBar(),
     dialogs,
-    storage: createUniStorage(),
+    storage: createUniStorage(isStored),
     device: createUniDevice(osOf),
     timers: createGlobalTimers(),
     layout: createUniLayout(measuring),

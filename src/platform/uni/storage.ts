@@ -1,7 +1,10 @@
 import type { Storage } from '../types'
 
-// The framework answers "" for a missing key, and also for a stored "".
-function isStored(key: string): boolean {
+/** Whether a key is there at all: the framework answers "" for a missing key, and also for a stored "". */
+export type IsStored = (key: string) => boolean
+
+/** The framework's list of keys, for the app; the browser build asks its own storage. */
+export const frameworkIsStored: IsStored = (key) => {
   try {
     return uni.getStorageInfoSync().keys.includes(key)
   } catch {
@@ -9,7 +12,7 @@ function isStored(key: string): boolean {
   }
 }
 
-export function createUniStorage(): Storage {
+export function createUniStorage(isStored: IsStored): Storage {
   return {
     get<T = unknown>(key: string): T | undefined {
       let value: unknown

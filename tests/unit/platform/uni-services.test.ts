@@ -7,7 +7,8 @@ import { createUniDialogs, frameworkActionSheet } from '@/platform/uni/dialogs'
 import { frameworkUrl } from '@/platform/uni/navigation'
 import { decodeQueryValue, ROUTES, routeUrl } from '@/app/routes'
 import { createUniHttp } from '@/platform/uni/http'
-import { createUniStorage } from '@/platform/uni/storage'
+import { createUniStorage, frameworkIsStored } from '@/platform/uni/storage'
+import { isStoredInPage } from '@/platform/h5/stored-key'
 import { createUniTabBar } from '@/platform/uni/tab-bar'
 import { createStandInHotUpdateBackend } from '@/platform/h5/hot-update-backend'
 import { createGlobalTimers } from '@/platform/uni/timers'
@@ -33,7 +34,7 @@ function stubUni(answer: (name: string, options: Options) => void = () => {}) {
     setStorageSync: (key: string, value: unknown) => stored.set(key, value),
     getStorageInfoSync: () => ({ keys: [...stored.keys()] }),
   })
-  return { calls, names: () => calls.map(([name]) => name) }
+  return { calls, stored, names: () => calls.map(([name]) => name) }
 }
 
 afterEach(() => {
@@ -163,9 +164,13 @@ describe('navigation', () => {
 })
 
 describe('storage', () => {
-  it('tells a missing key from a stored empty text', () => {
-    stubUni()
-    const storage = createUniStorage()
+  it.each([
+    ['the framework\'s list of keys', frameworkIsStored],
+    ['the page\'s own storage', isStoredInPage],
+  ])('tells a missing key from a stored empty text by %s', (_by, isStored) => {
+    const { stored } = stubUni()
+    vi.stubGlobal('localStorage', { getItem: (key: string) => (stored.has(key) ? JSON.stringify(stored.get(key)) : null) })
+    const storage = createUniStorage(isStored)
     expect(storage.get('user')).toBeUndefined()
     storage.set('usersign', '')
     storage.set('user', { id: 1, when: undefined })

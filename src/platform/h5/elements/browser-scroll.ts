@@ -3,21 +3,9 @@
 // `detail`: `scroll` on every movement, `scrolltolower` / `scrolltoupper` when a movement toward
 // an end comes within its threshold (at most every 200 ms), and the refresher's
 // `refresherrefresh` when the member pulls the top down past its threshold and lets go. A bound
-// `scrollTop` moves it only when the bound value changes.
+// `scrollTop` moves it only when the bound value changes. Its look is in the app's stylesheet (App.vue).
 import { defineComponent, h, nextTick, onMounted, reactive, ref, watch } from 'vue'
-import { addStyleOnce } from '../style-once'
 
-const STYLE = `
-:where(.browser-scroll){display:block;position:relative;width:100%;box-sizing:border-box;-webkit-overflow-scrolling:touch;overscroll-behavior:contain}
-.browser-scroll--bare{scrollbar-width:none}
-.browser-scroll--bare::-webkit-scrollbar{display:none}
-.browser-scroll:focus{outline:none}
-.browser-scroll:focus-visible{outline:2px solid #e9c87d;outline-offset:-2px}
-.browser-scroll__refresher{position:relative;overflow:hidden;display:flex;align-items:center;justify-content:center}
-.browser-scroll__spinner{width:24px;height:24px;border-radius:50%;box-sizing:border-box;border:2px solid rgba(233,200,125,0.3);border-top-color:#e9c87d}
-.browser-scroll__refresher--refreshing .browser-scroll__spinner{animation:browser-scroll-spin 0.8s linear infinite}
-@keyframes browser-scroll-spin{to{transform:rotate(360deg)}}
-`
 /** The framework's own defaults. */
 const EDGE_THRESHOLD_PX = 50
 const REFRESHER_THRESHOLD_PX = 45
@@ -47,7 +35,6 @@ export default defineComponent({
   },
   emits: ['scroll', 'scrolltoupper', 'scrolltolower', 'refresherrefresh', 'refresherrestore', 'refresherabort', 'update:refresherTriggered'],
   setup(props, { emit, slots }) {
-    addStyleOnce('quillo-browser-scroll', STYLE)
     const scroller = ref<HTMLElement | null>(null)
     const refresher = reactive({ height: 0, state: '' as RefreshState })
     const last = { top: 0, left: 0, upperAt: -Infinity, lowerAt: -Infinity }
