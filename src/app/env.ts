@@ -4,7 +4,7 @@ import * as allAreas from '@/common/api/all-areas'
 // #endif
 // #ifdef H5
 import { firstIdle } from '@/platform/h5/first-idle'
-import { firstScreenShown } from './screen/first-screen'
+import { afterFirstScreen } from './screen/first-screen'
 // #endif
 import { createApi, type ApiAreas } from '@/common/create-api'
 import { createUtil } from '@/common/util'
@@ -24,7 +24,8 @@ apiAreas.push(() => allAreas)
 // The endpoints the first screen does not call come after it, or with the first call of one.
 const loadAreas = () => import('@/common/api/all-areas')
 apiAreas.push(loadAreas)
-void firstScreenShown.then(firstIdle).then(loadAreas)
+// A warm-up that fails costs nothing: the first call loads them again.
+void afterFirstScreen(firstIdle).then(loadAreas).catch(() => {})
 // #endif
 
 export const api = createApi(util, platform, apiAreas[0]!)

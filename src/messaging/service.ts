@@ -5,7 +5,7 @@
 import { createMessaging } from './build-messaging'
 // #endif
 // #ifdef H5
-import { firstScreenShown } from '@/app/screen/first-screen'
+import { afterFirstScreen } from '@/app/screen/first-screen'
 import { firstIdle } from '@/platform/h5/first-idle'
 import { deferMessaging } from './deferred'
 // #endif
@@ -19,12 +19,9 @@ const chosen: Messaging[] = []
 chosen.push(createMessaging())
 // #endif
 // #ifdef H5
-// A first screen that never comes up must not leave the app without chat.
-const FIRST_SCREEN_WAIT_MS = 3000
 chosen.push(
   deferMessaging(() =>
-    Promise.race([firstScreenShown, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))])
-      .then(firstIdle)
+    afterFirstScreen(firstIdle)
       .then(() => import('./build-messaging'))
       .then((built) => built.createMessaging()),
   ),
