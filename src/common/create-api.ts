@@ -5,6 +5,7 @@ import { indexFeedApi } from './api/index-feed'
 import { postListApi } from './api/post-lists'
 import { userApi } from './api/user'
 import { NETWORK_FAILED } from './constants'
+import { never, onFirstNeed } from './first-need'
 import type { Util } from './types'
 
 export type { Api } from './api/all-areas'
@@ -29,26 +30,19 @@ export function createApi(util: Pick<Util, 'request' | 'attempt' | 'api' | 'show
     user: userApi(attempt),
   } as unknown as Record<string, Area>
 
-  let whole: Record<string, Area> | Promise<Record<string, Area>> | null = null
-  const wholeApi = () => {
-    if (whole) return whole
+  const whole = onFirstNeed(() => {
     const loaded = areas()
-    const built = (module: { buildApi: typeof buildApi }) => (whole = module.buildApi(util, platform) as unknown as Record<string, Area>)
-    if (!(loaded instanceof Promise)) return built(loaded)
-    // Not loaded means not online: told as a failed call is, and asked again at the next call.
-    return (whole = loaded.then(built, () => {
-      whole = null
-      util.showToast(NETWORK_FAILED)
-      return new Promise<never>(() => {})
-    }))
+    const built = (module: { buildApi: typeof buildApi }) => module.buildApi(util, platform) as unknown as Record<string, Area>
+    return loaded instanceof Promise ? loaded.then(built) : built(loaded)
+  })
+  const notLoaded = () => {
+    util.showToast(NETWORK_FAILED)
+    return never<unknown>()
   }
-  // A call before the module is there waits for it; once it is there, calls go straight through.
   const later =
     (area: string, name: string): Endpoint =>
-    (...args) => {
-      const api = wholeApi()
-      return api instanceof Promise ? api.then((loaded) => loaded[area]![name]!(...args)) : api[area]![name]!(...args)
-    }
+    (...args) =>
+      whole((api) => api[area]![name]!(...args), notLoaded)
   const areaOf = (area: string): Area => {
     const known: Area = { ...first[area] }
     return new Proxy(known, {

@@ -3,6 +3,7 @@ import * as allAreas from '@/common/api/all-areas'
 import { createApi } from '@/common/create-api'
 import type { Util } from '@/common/types'
 import { createUtil } from '@/common/util'
+import * as laterUtil from '@/common/util-later'
 import type { ScreenEnv } from '@/app/screen/screen-env'
 import { createScreenTimers } from '@/app/screen/screen-timers'
 import type { AppSettings, DeploySettings, UpdateSettings } from '@/common/settings'
@@ -27,7 +28,7 @@ export const TEST_MAP_SERVICE = { mapServiceBase: 'http://maps.test', mapKey: 'M
 /** A real `util` over the fake platform. */
 export function createTestUtil(answers: Partial<FakeAnswers> = {}): { util: Util; platform: FakePlatform } {
   const platform = createFakePlatform(answers)
-  return { platform, util: createUtil({ platform, settings: TEST_SETTINGS, mapService: TEST_MAP_SERVICE }) }
+  return { platform, util: createUtil({ platform, settings: TEST_SETTINGS, mapService: TEST_MAP_SERVICE, later: () => laterUtil }) }
 }
 
 export const TEST_UPDATE_SETTINGS: UpdateSettings = { URL: 'http://api.test', appHotVersion: '1.0.2.1' }
