@@ -3,7 +3,7 @@ import uni from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath } from 'node:url'
 import { firstScreenChunk } from './scripts/first-screen-chunk'
 import { firstScreenPreload } from './scripts/first-screen-preload'
-import { tabScreenPreload } from './scripts/tab-screen-preload'
+import { screenStylePreload } from './scripts/screen-style-preload'
 
 export default defineConfig(({ mode }) => {
   // A setting the build leaves unset would read as `{}.NAME` at run time, which keeps both chat
@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_MESSAGING': JSON.stringify(messaging) },
-    build: { modulePreload: { resolveDependencies: tabScreenPreload(inputDir) } },
+    build: { modulePreload: { resolveDependencies: screenStylePreload } },
     plugins: [uni(), firstScreenChunk(inputDir), firstScreenPreload(inputDir)],
   }
 })

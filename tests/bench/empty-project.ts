@@ -60,7 +60,7 @@ export async function writeEmptyProject(dir: string, options: { tabBar?: boolean
   await copyFile(path.join(repoRoot, 'vite.config.ts'), path.join(dir, 'vite.config.ts'))
   // The build configuration's own steps, so that the blank is built exactly as the app is.
   await mkdir(path.join(dir, 'scripts'), { recursive: true })
-  for (const step of ['first-screen-preload.ts', 'first-screen-chunk.ts', 'tab-screen-preload.ts']) {
+  for (const step of ['first-screen-preload.ts', 'first-screen-chunk.ts', 'screen-style-preload.ts']) {
     await copyFile(path.join(repoRoot, 'scripts', step), path.join(dir, 'scripts', step))
   }
   await symlink(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir')

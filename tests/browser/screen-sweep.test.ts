@@ -179,6 +179,8 @@ describe('every screen at 375 × 812', () => {
       await app.waitForScreen(screen.route.split('?')[0]!)
       await app.page.locator(`uni-page ${screen.ready}`).first().waitFor({ state: 'attached' })
       await app.page.waitForLoadState('networkidle')
+      // The mending of the framework's views for screen readers comes after the first screen.
+      await app.page.locator('html[data-mended]').waitFor({ state: 'attached' })
       const faults = [
         ...(await tapFaults(app.page)),
         ...(await seriousViolations(app.page)),

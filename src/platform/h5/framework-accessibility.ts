@@ -1,8 +1,7 @@
 // The framework's browser components leave out what screen readers and keyboards need: its
 // <image> keeps a hidden copy of the picture in an <img> without a text alternative, its tab bar
-// icons have none either (the label beside them names the tab), its fields draw their
-// placeholder beside the real <input> instead of in it, a view that takes taps is announced as
-// plain text, and its controls cannot take the keyboard's focus. Each is mended
+// icons have none either (the label beside them names the tab), a view that takes taps is
+// announced as plain text, and its controls cannot take the keyboard's focus. Each is mended
 // here as the page changes. Names stay the views' own: an icon-only control carries its
 // aria-label, a picture that means something its role "img" and aria-label.
 
@@ -10,16 +9,6 @@ const FOCUSABLE_ROLES = ['button', 'tab', 'link', 'checkbox', 'switch']
 
 function mendPictures(root: Element): void {
   for (const picture of Array.from(root.querySelectorAll('uni-image > img:not([alt]), uni-tabbar img:not([alt])'))) picture.setAttribute('alt', '')
-}
-
-/** A field is named by the view's aria-label, else by the placeholder the framework draws beside it. */
-function mendFields(root: Element): void {
-  for (const field of Array.from(root.querySelectorAll('uni-input input:not([aria-label]), uni-textarea textarea:not([aria-label])'))) {
-    const host = field.closest('uni-input, uni-textarea')
-    const placeholder = host?.querySelector('.uni-input-placeholder, .uni-textarea-placeholder')?.textContent?.trim()
-    const name = host?.getAttribute('aria-label') || placeholder
-    if (name) field.setAttribute('aria-label', name)
-  }
 }
 
 // Vue keeps an element's listeners under a symbol of this name.
@@ -53,12 +42,14 @@ function mendFocus(root: Element): void {
 
 function mend(root: Element): void {
   mendPictures(root)
-  mendFields(root)
   mendRoles(root)
   mendFocus(root)
 }
 
-/** Mends the page from now on; once per app. Changes are gathered to one pass per frame. */
+/**
+ * Mends the page from now on; once per app. Changes are gathered to one pass per frame. The page
+ * is marked (`data-mended`) once the first pass is done.
+ */
 export function mendFrameworkAccessibility(): void {
   if (typeof MutationObserver === 'undefined' || !document.body) return
   let queued = false
@@ -67,6 +58,7 @@ export function mendFrameworkAccessibility(): void {
     mend(document.body)
   }
   mend(document.body)
+  document.documentElement.dataset.mended = ''
   new MutationObserver(() => {
     if (queued) return
     queued = true

@@ -9,12 +9,16 @@ import { scrollPageTo } from './page-scroll'
 import { isStoredInPage } from './stored-key'
 import { previewImages, saveImageToAlbum } from './media'
 import { lazyFileChoice, lazyHotUpdateBackend, lazyPayment, lazyPermissions, lazyPlaces, lazySharing } from './on-first-use'
-import { mendFrameworkAccessibility } from './framework-accessibility'
+import { afterFirstScreen } from '@/app/screen/first-screen'
+import { firstIdle } from './first-idle'
 import { PAY_SETTLE_URL } from './payment-settings'
 import { elementVideoControl } from './video-control'
 
 export function createBrowserBuild(): TargetBuild {
-  mendFrameworkAccessibility()
+  // What screen readers need of the framework's views comes once the first screen is up: no part of its paint.
+  void afterFirstScreen(firstIdle)
+    .then(() => import('./framework-accessibility'))
+    .then((module) => module.mendFrameworkAccessibility(), () => {})
   const http = createBrowserHttp()
   const build = assembleBuild({
     osOf: () => 'web',
