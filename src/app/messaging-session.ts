@@ -25,7 +25,8 @@ export const SESSION_TEXTS = {
   removed: '您的聊天登录已被系统移除，请稍后重新打开应用',
 } as const
 
-export function keepMessagingSession(deps: SessionKeeperDeps): Unsubscribe {
+/** What the app does at each end of the member's chat login. */
+export function sessionEndHandler(deps: SessionKeeperDeps): (reason: SessionEnd) => void {
   const { messaging, identity, dialogs } = deps
   let renewing = false
 
@@ -57,5 +58,9 @@ export function keepMessagingSession(deps: SessionKeeperDeps): Unsubscribe {
     'another-device': offerLoginAgain,
     removed: () => dialogs.confirm({ title: SESSION_TEXTS.title, content: SESSION_TEXTS.removed, showCancel: false }),
   }
-  return messaging.watchSessionEnd((reason) => void handlers[reason]())
+  return (reason) => void handlers[reason]()
+}
+
+export function keepMessagingSession(deps: SessionKeeperDeps): Unsubscribe {
+  return deps.messaging.watchSessionEnd(sessionEndHandler(deps))
 }
