@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MOBILE, openApp, serverLogin } from './support/app'
 import { eventually, nextFrames } from './support/wait'
-import { latestPosts } from './posts-support'
+import { callAs, latestPosts, PICTURE_POST } from './posts-support'
 
 const TABLET = { width: 1024, height: 1366 }
 /** The widest a one-column screen's contents grow (the app's readable column). */
@@ -62,6 +62,26 @@ describe('one-column screens on a tablet window', () => {
     // The title bar still reaches across the window.
     const bar = await app.page.locator('.nav-bar__fixed').first().boundingBox()
     expect(bar).toMatchObject({ x: 0, width: TABLET.width })
+  })
+
+  it.each([
+    ['the goods detail\'s redeem button', 'scoredetail', '.detail__button'],
+    ['the picture post\'s comment pill and reactions', 'post', '.post-bar__say, .post-bar__control'],
+  ])('a bar fixed to the window keeps %s over the column', async (_what, screen, controls) => {
+    const user = await serverLogin(DEMO_MOBILE)
+    const goods = (await callAs<{ list: { data: { id: number }[] } }>(user, 'api/goods/goodslist', { page: 1 })).list.data[0]
+    const post = (await latestPosts(user)).find((listed) => listed.media_type !== 'video')
+    const route = screen === 'post' ? `${PICTURE_POST}?id=${post!.post_id}` : `pages/scoreshop/scoredetail?id=${goods!.id}`
+    const app = await openApp({ route, storage: { user }, viewport: TABLET })
+    await app.page.locator(controls).first().waitFor()
+    const boxes = await app.page.locator(controls).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect()
+        return { left: box.left, right: box.right }
+      }),
+    )
+    const column = { left: (TABLET.width - READABLE_COLUMN_PX) / 2, right: (TABLET.width + READABLE_COLUMN_PX) / 2 }
+    expect(boxes.filter((box) => box.left < column.left - 0.5 || box.right > column.right + 0.5)).toEqual([])
   })
 
   it('sign-in: the gold band and the bar reach across, the card, calendar and tasks keep to the column', async () => {
