@@ -8,12 +8,13 @@ import { screenStylePreload } from './scripts/screen-style-preload'
 export default defineConfig(({ mode }) => {
   // A setting the build leaves unset would read as `{}.NAME` at run time, which keeps both chat
   // services in the bundle; spelled out here, the one not chosen is dropped.
-  const messaging = loadEnv(mode, process.cwd(), 'VITE_').VITE_MESSAGING ?? ''
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const messaging = env.VITE_MESSAGING ?? ''
   const inputDir = process.env.UNI_INPUT_DIR ?? fileURLToPath(new URL('./src', import.meta.url))
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_MESSAGING': JSON.stringify(messaging) },
     build: { modulePreload: { resolveDependencies: screenStylePreload } },
-    plugins: [uni(), firstScreenChunk(inputDir), firstScreenPreload(inputDir)],
+    plugins: [uni(), firstScreenChunk(inputDir), firstScreenPreload(inputDir, [env.VITE_API_BASE, env.VITE_IMG_BASE])],
   }
 })

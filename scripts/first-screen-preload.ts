@@ -1,6 +1,8 @@
 // A build step: when the app opens on its first screen, index.html asks for that screen's scripts
 // and styles at once, so the browser fetches them beside the entry instead of after it has run and
-// the router has asked for them. An address of another screen fetches nothing more.
+// the router has asked for them. An address of another screen fetches nothing more. The servers
+// the build names are connected to at once, so the first call and the first pictures find the
+// connection open.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
@@ -27,7 +29,28 @@ function chunksOf(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
   return [...seen.values()]
 }
 
-export function firstScreenPreload(inputDir: string): Plugin {
+/**
+ * Early connections to the servers' origins: one for the calls (CORS) and one for pictures (no
+ * CORS), which the browser keeps apart.
+ */
+export function preconnectTags(servers: readonly (string | undefined)[]): HtmlTagDescriptor[] {
+  const origins = new Set<string>()
+  for (const server of servers) {
+    if (!server) continue
+    try {
+      origins.add(new URL(server).origin)
+    } catch {
+      // Not an absolute address: the page's own origin, already connected.
+    }
+  }
+  return [...origins].flatMap((origin): HtmlTagDescriptor[] => [
+    { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' },
+    { tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head-prepend' },
+  ])
+}
+
+/** `servers`: the server base addresses the build was given (unset ones are left out). */
+export function firstScreenPreload(inputDir: string, servers: readonly (string | undefined)[] = []): Plugin {
   return {
     name: 'quillo:first-screen-preload',
     apply: 'build',
@@ -36,13 +59,14 @@ export function firstScreenPreload(inputDir: string): Plugin {
       handler(_html, context) {
         const bundle = context.bundle
         const first = firstPagePath(inputDir)
-        if (!bundle || !first) return []
+        const early = preconnectTags(servers)
+        if (!bundle || !first) return early
         // The framework names a page's file by its path: "pages/tabbar/home" → "pages-tabbar-home.<hash>.js".
         const prefix = `${first.replace(/\//g, '-')}.`
         const page = Object.values(bundle).find(
           (item): item is OutputChunk => item.type === 'chunk' && path.basename(item.fileName).startsWith(prefix),
         )
-        if (!page) return []
+        if (!page) return early
         const links: { rel: string; href: string; as?: string }[] = []
         for (const chunk of chunksOf(bundle, page)) {
           links.push({ rel: 'modulepreload', href: `./${chunk.fileName}` })
@@ -63,7 +87,7 @@ export function firstScreenPreload(inputDir: string): Plugin {
           '}',
         ].join('\n')
         const tag: HtmlTagDescriptor = { tag: 'script', children: script, injectTo: 'head' }
-        return [tag]
+        return [...early, tag]
       },
     },
   }

@@ -1,6 +1,7 @@
 // Launch: the entry screen, its first server call and the tab bar with the messaging switch.
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, serverLogin, setServerSetting } from './support/app'
+import { serverOrigin } from './support/server-api'
 import { eventually, nextFrames, tabLabels } from './support/wait'
 
 const HOME = 'pages/tabbar/home'
@@ -48,6 +49,15 @@ describe('first start', () => {
     const twice = asked.filter((path, i) => asked.indexOf(path) !== i)
     expect(asked.length).toBeGreaterThan(1)
     expect(twice).toEqual([])
+  })
+
+  it('connects to its server from the page\'s head, for its calls and for pictures', async () => {
+    const app = await openApp()
+    await app.waitForScreen(HOME)
+    const early = await app.page.evaluate(() =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]'), (link) => `${link.href} ${link.crossOrigin ?? 'no-cors'}`),
+    )
+    expect(early.sort()).toEqual([`${serverOrigin()}/ anonymous`, `${serverOrigin()}/ no-cors`].sort())
   })
 
   it('names an icon of its own, so the browser asks for no missing /favicon.ico', async () => {
