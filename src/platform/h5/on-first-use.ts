@@ -9,39 +9,36 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loaded ??= load())
 }
 
-export function lazyPayment(settlement: { url: string; http: Http }): Payment {
-  const payment = onFirstUse(() => import('./payment').then((m) => m.createStandInPayment(settlement)))
-  return { pay: (provider, orderInfo) => payment().then((p) => p.pay(provider, orderInfo)) }
+/**
+ * The service whose named methods each wait for the module, then run its own: only for methods
+ * that answer later or answer nothing.
+ */
+function forwarding<T>(load: () => Promise<T>, names: readonly (keyof T)[]): T {
+  const service = onFirstUse(load)
+  const call =
+    (name: keyof T) =>
+    (...args: unknown[]) =>
+      service().then((loaded) => (loaded[name] as (...a: unknown[]) => unknown)(...args))
+  return Object.fromEntries(names.map((name) => [name, call(name)])) as unknown as T
 }
 
-export function lazyPlaces(): PlaceChooser {
-  const places = onFirstUse(() => import('./places').then((m) => m.createStandInPlaceChooser()))
-  return { choose: () => places().then((p) => p.choose()) }
-}
+export const lazyPayment = (settlement: { url: string; http: Http }): Payment =>
+  forwarding(() => import('./payment').then((m) => m.createStandInPayment(settlement)), ['pay'])
 
-export function lazyPermissions(): Permissions {
-  const permissions = onFirstUse(() => import('./permissions').then((m) => m.createStandInPermissions()))
-  return {
-    status: (permission) => permissions().then((p) => p.status(permission)),
-    request: (permission) => permissions().then((p) => p.request(permission)),
-    openAppSettings: () => void permissions().then((p) => p.openAppSettings()),
-  }
-}
+export const lazyPlaces = (): PlaceChooser => forwarding(() => import('./places').then((m) => m.createStandInPlaceChooser()), ['choose'])
 
-export function lazySharing(): Sharing {
-  const sharing = onFirstUse(() => import('./sharing').then((m) => m.createStandInSharing()))
-  return { shareImageToWeChat: (scene, path) => sharing().then((s) => s.shareImageToWeChat(scene, path)) }
-}
+export const lazyPermissions = (): Permissions =>
+  forwarding(() => import('./permissions').then((m) => m.createStandInPermissions()), ['status', 'request', 'openAppSettings'])
 
-export function lazyHotUpdateBackend(timers: Timers): HotUpdateBackend {
-  const backend = onFirstUse(() => import('./hot-update-backend').then((m) => m.createStandInHotUpdateBackend(timers)))
-  return {
-    standIn: true,
-    download: (url, onProgress) => backend().then((b) => b.download(url, onProgress)),
-    install: (path) => backend().then((b) => b.install(path)),
-    restart: () => void backend().then((b) => b.restart()),
-  }
-}
+export const lazySharing = (): Sharing => forwarding(() => import('./sharing').then((m) => m.createStandInSharing()), ['shareImageToWeChat'])
+
+export const lazyHotUpdateBackend = (timers: Timers): HotUpdateBackend => ({
+  standIn: true,
+  ...forwarding<Omit<HotUpdateBackend, 'standIn'>>(
+    () => import('./hot-update-backend').then((m) => m.createStandInHotUpdateBackend(timers)),
+    ['download', 'install', 'restart'],
+  ),
+})
 
 type FileChoice = Pick<Media, 'chooseImage' | 'chooseVideo' | 'pickedFile'>
 
