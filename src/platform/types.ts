@@ -38,6 +38,14 @@ export interface TabBar {
   removeBadge(index: number): void
   /** Shows or hides a tab; holds across screens until changed again. */
   setItemVisible(index: number, visible: boolean): void
+  /**
+   * A sheet opened over the current screen: the whole bar stays hidden until every sheet that
+   * asked has let go (the app target's native bar would stay lit above the sheet's shade; in
+   * the browser the shade covers it). Returns the release, which does nothing a second time.
+   */
+  hideForSheet(): () => void
+  /** Whether an open sheet holds the bar hidden now. */
+  sheetOpen(): boolean
 }
 
 export interface ConfirmOptions {

@@ -31,6 +31,8 @@ export interface FakeRecord {
   badges: Map<number, string>
   tabVisible: Map<number, boolean>
   tabCalls: string[]
+  /** Sheets that hold the tab bar hidden now. */
+  sheetsOverTabBar: number
   requests: HttpRequest[]
   uploads: UploadRequest[]
   downloads: DownloadRequest[]
@@ -90,6 +92,7 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
     badges: new Map(),
     tabVisible: new Map(),
     tabCalls: [],
+    sheetsOverTabBar: 0,
     requests: [],
     uploads: [],
     downloads: [],
@@ -189,6 +192,16 @@ export function createFakePlatform(overrides: Partial<FakeAnswers> = {}): FakePl
         record.tabVisible.set(index, visible)
         record.tabCalls.push(`visible ${index} ${visible}`)
       },
+      hideForSheet() {
+        record.sheetsOverTabBar += 1
+        let released = false
+        return () => {
+          if (released) return
+          released = true
+          record.sheetsOverTabBar -= 1
+        }
+      },
+      sheetOpen: () => record.sheetsOverTabBar > 0,
     },
     dialogs: {
       toast(text, durationMs = 2000) {

@@ -24,6 +24,7 @@ export function createAppBuild(): TargetBuild {
     isStored: frameworkIsStored,
     measuring: { measure: measureBySelectorQuery, measureList: measureListBySelectorQuery, pageScrollTo: frameworkPageScrollTo },
     dialogs: createUniDialogs(frameworkActionSheet),
+    tabBar: { hideUnderSheets: true },
     http: createUniHttp(),
     media: { ...createUniMedia(), saveImageToAlbum, previewImages },
     device: appDevice,

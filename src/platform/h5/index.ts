@@ -27,6 +27,8 @@ export function createBrowserBuild(): TargetBuild {
     isStored: isStoredInPage,
     measuring: { measure: measureInDocument, measureList: measureListInDocument, pageScrollTo: scrollPageTo },
     dialogs: createBrowserDialogs(),
+    // The shades stand above the bar (App.vue): hiding it would lengthen the window under the sheet.
+    tabBar: { hideUnderSheets: false },
     http,
     media: { ...lazyFileChoice(), previewImages, saveImageToAlbum, videoControl: elementVideoControl },
     device: browserDevice,

@@ -21,6 +21,7 @@ export async function launch(os: Os, loggedIn: boolean): Promise<BootedApp> {
     uploadFixture: path.join(repoRoot, 'src/static/null.png'),
   })
   await app.waitFor('the home feed', () => app.topRoute() === HOME, 10_000)
+  app.native.closeSplash()
   app.trackStyles()
   await app.settle()
   return app

@@ -57,6 +57,7 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
   const statusBar = ios ? 47 : 32
   const safeBottom = ios ? 34 : 0
   const globalListeners = new Map<string, ((event: unknown) => void)[]>()
+  const keyListeners = new Map<string, ((event: unknown) => void)[]>()
   const storage = new Map<string, string>()
   const webviews = new Map<string, Webview>()
   const pending = new Set<Promise<unknown>>()
@@ -356,7 +357,16 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
       postMessageToUniNView() {},
       prefetchURL() {},
     }),
-    key: recorded(rec, 'plus.key', { addEventListener() {}, removeEventListener() {}, hideSoftKeybord() {}, showSoftKeybord() {} }),
+    key: recorded(rec, 'plus.key', {
+      addEventListener(type: string, fn: (event: unknown) => void) {
+        keyListeners.set(type, [...(keyListeners.get(type) ?? []), fn])
+      },
+      removeEventListener(type: string, fn: (event: unknown) => void) {
+        keyListeners.set(type, (keyListeners.get(type) ?? []).filter((f) => f !== fn))
+      },
+      hideSoftKeybord() {},
+      showSoftKeybord() {},
+    }),
     globalEvent: recorded(rec, 'plus.globalEvent', {
       addEventListener(type: string, fn: (event: unknown) => void) {
         globalListeners.set(type, [...(globalListeners.get(type) ?? []), fn])
@@ -584,6 +594,15 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
     clipboard: '',
     fireGlobal,
     fromView,
+    /**
+     * The native base closes the splash screen itself after the first screen rendered (the
+     * manifest's alwaysShowBeforeRender) and tells so; the framework takes the back key then.
+     */
+    closeSplash: once(() => fireGlobal('splashclosed', {})),
+    /** The member presses the system back key (Android's, or the iPad keyboard's). */
+    pressBack: () => {
+      for (const fn of [...(keyListeners.get('backbutton') ?? [])]) fn({ keyType: 'backbutton' })
+    },
     /** Calls of native work still under way (requests, uploads, downloads, pictures loading). */
     busy: () => pending.size > 0,
     track,
@@ -594,6 +613,15 @@ export function createNative({ rec, os, uploadFixture, onWebviewCreated, answerV
 }
 
 export type Native = ReturnType<typeof createNative>
+
+function once(fn: () => void): () => void {
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    fn()
+  }
+}
 
 function createSocketModule(rec: Recorder, requests: { method: string; url: string }[]) {
   const sockets = new Map<string, WebSocket>()

@@ -56,7 +56,59 @@ export function describeTaps(os: Os): void {
       expectClean(app)
     })
 
+    it('publish: an open sheet keeps the native tab bar hidden, and every way it goes shows the bar again', async () => {
+      await open('switchTab', '/pages/tabbar/send')
+      const barShown = () => app.native.tabBar.visible
+      const openSheet = async () => {
+        app.tapNode(findNode(app.pageTree()!, (node) => matches(node, '.compose-media')), 'the add-media tile')
+        await app.waitFor('the tab bar hidden under the sheet', () => !barShown())
+      }
+      const waitForBar = () => app.waitFor('the tab bar shown again', barShown)
+      // The shade is the sheet's first view that listens for taps and shows nothing.
+      const tapShade = () => {
+        const sheet = findNode(app.pageTree()!, (node) => matches(node, '.uni-popup') && textOf(node).includes('取消'))
+        app.tapNode(sheet && findNode(sheet, (node) => !!node.listeners?.onClick?.length && !textOf(node).trim()), 'the shade')
+      }
+
+      await openSheet()
+      await tapAndSettle('取消')
+      await waitForBar()
+
+      await openSheet()
+      tapShade()
+      await waitForBar()
+
+      // The back key closes the sheet and leaves the app running.
+      await openSheet()
+      app.native.pressBack()
+      await waitForBar()
+      expect(called('plus.runtime.quit'), 'the app quit').toBe(false)
+      await app.settle()
+      expect(barShown(), 'the bar after the sheet closed').toBe(true)
+
+      // Another tab with the sheet left open, then back to it: hidden again until it closes.
+      await openSheet()
+      await open('switchTab', '/pages/tabbar/home')
+      await waitForBar()
+      await open('switchTab', '/pages/tabbar/send')
+      await app.waitFor('the tab bar hidden again', () => !barShown())
+      await tapAndSettle('取消')
+      await waitForBar()
+
+      // Every screen closed with the sheet open.
+      await openSheet()
+      app.route = '/pages/tabbar/home'
+      expect(await app.api('reLaunch', { url: '/pages/tabbar/home' })).toMatchObject({ ok: true })
+      await app.waitFor('the home feed', () => app.topRoute() === 'pages/tabbar/home')
+      await waitForBar()
+      await app.settle()
+      const animated = callsOf('weex.uni-tabview.').filter((call) => /[hs][a-z]+TabBar$/.test(call.name) && JSON.stringify(call.args).includes('"animation":true'))
+      expect(animated, 'the bar slid').toEqual([])
+      expectClean(app)
+    })
+
     it('publish: a place from the map chooser', async () => {
+      await open('switchTab', '/pages/tabbar/send')
       await tapAndSettle('添加定位')
       await app.waitFor('the chosen place', () => shows(app.native.member.place.name))
       expectClean(app)

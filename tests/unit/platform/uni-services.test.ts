@@ -25,7 +25,7 @@ function stubUni(answer: (name: string, options: Options) => void = () => {}) {
   const stored = new Map<string, unknown>()
   vi.stubGlobal('uni', {
     ...Object.fromEntries(
-      ['setTabBarItem', 'setTabBarBadge', 'removeTabBarBadge', 'showToast', 'showLoading', 'showModal', 'request', 'uploadFile'].map(
+      ['setTabBarItem', 'setTabBarBadge', 'removeTabBarBadge', 'hideTabBar', 'showTabBar', 'showToast', 'showLoading', 'showModal', 'request', 'uploadFile'].map(
         (name) => [name, api(name)],
       ),
     ),
@@ -45,7 +45,7 @@ afterEach(() => {
 describe('tab bar', () => {
   it('applies the remembered visibility and badges again, removals included', () => {
     const { calls } = stubUni((_name, o) => o.fail?.({ errMsg: 'not TabBar page' }))
-    const tabBar = createUniTabBar()
+    const tabBar = createUniTabBar({ hideUnderSheets: true })
     tabBar.setItemVisible(3, false)
     tabBar.setBadge(3, '5')
     tabBar.setBadge(1, '2')
@@ -61,6 +61,44 @@ describe('tab bar', () => {
       ['removeTabBarBadge', 1, undefined],
     ])
     expect(calls.every(([, o]) => typeof o.fail === 'function')).toBe(true)
+  })
+
+  it('stays hidden while any sheet holds it, without animation, and shows once the last lets go', () => {
+    const { calls, names } = stubUni((_name, o) => o.success?.({}))
+    const tabBar = createUniTabBar({ hideUnderSheets: true })
+    const [first, second] = [tabBar.hideForSheet(), tabBar.hideForSheet()]
+    first()
+    first()
+    expect([names(), tabBar.sheetOpen()]).toEqual([['hideTabBar'], true])
+    second()
+    expect([names(), tabBar.sheetOpen()]).toEqual([['hideTabBar', 'showTabBar'], false])
+    expect(calls.every(([, o]) => o.animation === false)).toBe(true)
+    calls.length = 0
+    tabBar.reapply()
+    expect(names()).toEqual([])
+  })
+
+  it('shows the bar on the next screen shown when the sheet\'s screen was left before it closed', () => {
+    let onTabScreen = true
+    const { names } = stubUni((_name, o) => (onTabScreen ? o.success?.({}) : o.fail?.({ errMsg: 'not TabBar page' })))
+    const tabBar = createUniTabBar({ hideUnderSheets: true })
+    const release = tabBar.hideForSheet()
+    onTabScreen = false
+    release()
+    onTabScreen = true
+    tabBar.reapply()
+    tabBar.reapply()
+    expect(names()).toEqual(['hideTabBar', 'showTabBar', 'showTabBar'])
+  })
+
+  it('in the browser leaves the bar to the shades above it, but knows a sheet is open', () => {
+    const { names } = stubUni((_name, o) => o.success?.({}))
+    const tabBar = createUniTabBar({ hideUnderSheets: false })
+    const release = tabBar.hideForSheet()
+    tabBar.reapply()
+    expect([names(), tabBar.sheetOpen()]).toEqual([[], true])
+    release()
+    expect(tabBar.sheetOpen()).toBe(false)
   })
 })
 
