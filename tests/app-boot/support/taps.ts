@@ -226,6 +226,28 @@ export function describeTaps(os: Os): void {
       expectClean(app)
     })
 
+    // The native renderer reads `ariaLabel` and `role`; the web view of a `.vue` page hands
+    // `aria-label` and `role` to the reader as they are.
+    it('icon controls carry their Chinese names and button role to the native renderer and to the web view', async () => {
+      await open('navigateTo', `/pages/demo?id=${seed.videoPost}`)
+      const onVideo = (label: RegExp) => app.nvueDocument()?.body.find((element) => label.test(String(element.attr.ariaLabel ?? '')))
+      await app.waitFor('the video\'s controls', () => !!onVideo(/点赞/))
+      for (const label of [/^返回$/, /^(取消)?点赞 \d+/, /^(取消)?收藏 \d+/, /^评论 \d+/]) {
+        expect(onVideo(label)?.attr.role, `${label} on the swipe player`).toBe('button')
+      }
+      await app.api('navigateBack', {})
+      await app.settle()
+      await open('navigateTo', `/pages/Dynamicstate/Dynamicstate?id=${seed.picturePost}`)
+      const onPost = (label: RegExp) => findNode(app.pageTree()!, (node) => label.test(String(node.attributes?.['aria-label'] ?? '')))
+      await app.waitFor('the post\'s controls', () => !!onPost(/点赞/))
+      for (const label of [/^返回$/, /^(取消)?点赞 \d+/, /^评论 \d+/]) {
+        expect(onPost(label)?.attributes.role, `${label} on the picture post`).toBe('button')
+      }
+      await app.api('navigateBack', {})
+      await app.settle()
+      expectClean(app)
+    })
+
     // The swipe player pages its native list; the video page follows the finger and decides.
     const swipeUp: Record<string, (app: BootedApp) => void> = {
       list(app) {

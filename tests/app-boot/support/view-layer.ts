@@ -190,3 +190,22 @@ export function answerSizeQuery(page: PageNode, reqs: Loose[], layout: Layout): 
     return found.map((node) => nodeInfo(node, req.fields, layout))
   })
 }
+
+const TAP_LISTENERS = ['onClick', 'onLongpress', 'onLongPress']
+
+/**
+ * Controls a screen reader could only call "button" on a `.vue` page: elements that take taps
+ * and show no text, without an `aria-label` (the web view hands it to the reader as it is).
+ */
+export function unnamedControls(root: PageNode): string[] {
+  const found: string[] = []
+  const takesTaps = (node: PageNode) => node.nodeType === 1 && TAP_LISTENERS.some((type) => node.listeners?.[type]?.length)
+  walk(root, (node) => {
+    if (!takesTaps(node)) return
+    // The icon component listens to every tap, bound or not; where it is a control, the view around it is.
+    if (matches(node, '.uni-icons')) return
+    if (textOf(node).trim() || node.attributes?.['aria-label'] || node.attributes?.['aria-hidden']) return
+    found.push(`${node.nodeName.toLowerCase()}.${String(node.attributes?.class ?? '').split(' ')[0]}`)
+  })
+  return found
+}

@@ -145,3 +145,20 @@ export function componentRect(target: unknown): { width: number; height: number;
   const height = px(element.style.height, SCREEN.height)
   return { width, height, top: 0, left: 0, right: width, bottom: height }
 }
+
+/**
+ * On a native-rendered page: controls that take taps and show no text without the renderer's
+ * `ariaLabel`, and accessibility attributes in a spelling the renderer does not read.
+ */
+export function accessibilityFaults(body: WeexElement): string[] {
+  const found: string[] = []
+  const visit = (element: WeexElement) => {
+    const name = `${element.type}.${element.classList[0] ?? ''}`
+    for (const key of Object.keys(element.attr)) if (/^aria-/.test(key)) found.push(`${name}: ${key} (the renderer reads ariaLabel, ariaHidden)`)
+    const tappable = ['click', 'longpress'].some((type) => type in element.event)
+    if (tappable && !element.text.trim() && !element.attr.ariaLabel && !element.attr.ariaHidden) found.push(`no name: ${name}`)
+    element.children.forEach(visit)
+  }
+  visit(body)
+  return found
+}
