@@ -51,13 +51,13 @@ export async function sendText(page: Page, text: string): Promise<void> {
   await page.locator('.message-input__send').click()
 }
 
-/** Holds a finger on the element until the page's long press fires. */
-export async function longPress(page: Page, selector: string, text: string): Promise<void> {
+/** Holds a finger on the element until the page's long press fires and `shows` stands (the action sheet's rows unless told). */
+export async function longPress(page: Page, selector: string, text: string, shows = '.qas__item'): Promise<void> {
   const target = page.locator(selector).filter({ hasText: text }).last()
   const box = (await target.boundingBox())!
   const point = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, identifier: 1 }
   await target.dispatchEvent('touchstart', { touches: [point], changedTouches: [point], targetTouches: [point] })
-  await page.locator('.qas__item').first().waitFor()
+  await page.locator(shows).first().waitFor()
   await target.dispatchEvent('touchend', { touches: [], changedTouches: [point], targetTouches: [] })
 }
 

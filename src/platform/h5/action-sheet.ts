@@ -34,6 +34,9 @@ export function showActionSheet(items: string[], chosen: (index: number) => void
   const root = document.createElement('div')
   root.className = 'qas'
   root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-modal', 'true')
+  // A reader names the dialog before its rows.
+  root.setAttribute('aria-label', title ?? '请选择')
   const sheet = document.createElement('div')
   sheet.className = 'qas__sheet'
   const list = document.createElement('div')

@@ -25,6 +25,8 @@ function takesTaps(element: Element): boolean {
  * around its own buttons: a button inside a button confuses readers) or is part of the icon
  * component, whose view around it is the control.
  */
+const MENDED_ROLE = 'data-mended-role'
+
 function mendRoles(root: Element): void {
   const views = Array.from(root.querySelectorAll('uni-page uni-view, uni-page uni-text, uni-page uni-image'))
   const tappable = views.filter((element) => takesTaps(element) && !element.classList.contains('uni-icons'))
@@ -32,7 +34,19 @@ function mendRoles(root: Element): void {
   for (const element of tappable) {
     for (let parent = element.parentElement; parent && !holders.has(parent); parent = parent.parentElement) holders.add(parent)
   }
-  for (const element of tappable) if (!holders.has(element) && !element.hasAttribute('role')) element.setAttribute('role', 'button')
+  for (const element of tappable) {
+    if (holders.has(element) || element.hasAttribute('role')) continue
+    element.setAttribute('role', 'button')
+    element.setAttribute(MENDED_ROLE, '')
+  }
+  // A view that came to hold controls (a row whose menu opened) is no button any more.
+  for (const element of Array.from(root.querySelectorAll(`[${MENDED_ROLE}]`))) {
+    if (!holders.has(element)) continue
+    element.removeAttribute('role')
+    element.removeAttribute(MENDED_ROLE)
+  }
+  // The shade under a sheet closes it when tapped.
+  for (const shade of Array.from(root.querySelectorAll('uni-page .uni-popup [name="mask"]:not([aria-label])'))) shade.setAttribute('aria-label', '关闭')
 }
 
 function mendFocus(root: Element): void {
