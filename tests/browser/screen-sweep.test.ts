@@ -4,7 +4,7 @@
 import { beforeAll, describe, it } from 'vitest'
 import { PICTURE_POST } from './posts-support'
 import { expectNoFaults } from './support/sweep'
-import { KNOWN_FAULTS, openScreen, sweepSession, type Screen, type Seeded, type SweepSession } from './sweep-support'
+import { openScreen, sweepSession, type Screen, type Seeded, type SweepSession } from './sweep-support'
 
 const WINDOWS = [
   { width: 375, height: 812 },
@@ -66,7 +66,7 @@ describe.each(WINDOWS)('every screen at $width × $height', (viewport) => {
   it.each(SCREENS)('%s: every control answers a finger and a screen reader', async (_name, open) => {
     const app = await openScreen(session, open(session.seeded), viewport)
     try {
-      await expectNoFaults(app.page, KNOWN_FAULTS[viewport.width])
+      await expectNoFaults(app.page)
     } finally {
       await app.close()
     }

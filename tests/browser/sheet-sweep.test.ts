@@ -8,7 +8,7 @@ import { longPress } from './chat-support'
 import { callAs, createPost, PICTURE_POST } from './posts-support'
 import { expectNoFaults } from './support/sweep'
 import { nextFrames } from './support/wait'
-import { KNOWN_FAULTS, openScreen, sweepSession, type Screen, type Seeded, type SweepSession } from './sweep-support'
+import { openScreen, sweepSession, type Screen, type Seeded, type SweepSession } from './sweep-support'
 
 const PHONE = { width: 375, height: 812 }
 const SMALL_PHONE = { width: 320, height: 568 }
@@ -88,7 +88,7 @@ describe.each([PHONE, SMALL_PHONE, TABLET])('open sheets, menus and composers at
       await app.page.locator(state.shows).first().waitFor({ state: 'visible' })
       // The browser build mends what it drew for screen readers in the frame after it drew it.
       await nextFrames(app.page)
-      await expectNoFaults(app.page, KNOWN_FAULTS[viewport.width])
+      await expectNoFaults(app.page)
       if (!state.overTabBar) return
       expect(await reachableTabs(app.page), 'tabs reachable through the shade').toEqual([])
       // A tap where the home tab lies lands on the shade or on the sheet's own rows, never on the tab.

@@ -76,18 +76,3 @@ export async function openScreen(session: SweepSession, screen: Screen, viewport
   return app
 }
 
-/**
- * Faults the sweeps found and that are not mended yet, by window width (the start of each fault's
- * text): a caption's "展开" whose area reaches under the video page's bottom bar, the silkworm's
- * leaves button and the group chat's "多选" overlapped by their neighbours on a 320 px phone, and
- * a comment's "回复"/"删除" overlapped by the comment's own rows on tablet windows.
- */
-export const KNOWN_FAULTS: Record<number, string[]> = {
-  320: [
-    'tap area under 44 px: uni-text.folding-text__toggle "展开"',
-    'tap area under 44 px: uni-view.silkworm__leaves',
-    'tap area under 44 px: uni-view.chat-header__toggle "多选"',
-  ],
-  768: ['tap area under 44 px: uni-text.thread__action'],
-  1024: ['tap area under 44 px: uni-text.thread__action'],
-}

@@ -106,14 +106,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 4).join(', ')}`)
 }
 
-/**
- * Holds the page as it is now to both checks; the message lists every fault found. `known`
- * names faults found and not mended yet (the start of their text): they are printed, not failed on.
- */
-export async function expectNoFaults(page: Page, known: string[] = []): Promise<void> {
-  const found = [...(await tapFaults(page)), ...(await seriousViolations(page))]
-  const open = found.filter((fault) => known.some((start) => fault.startsWith(start)))
-  if (open.length > 0) console.warn(`known faults, not mended yet:\n${open.join('\n')}`)
-  const faults = found.filter((fault) => !open.includes(fault))
+/** Holds the page as it is now to both checks; the message lists every fault found. */
+export async function expectNoFaults(page: Page): Promise<void> {
+  const faults = [...(await tapFaults(page)), ...(await seriousViolations(page))]
   expect(faults, `\n${faults.join('\n')}\n`).toEqual([])
 }
