@@ -6,7 +6,7 @@ import type { BootedApp } from './boot'
 import { expectClean, HOME, launch, LOGIN } from './booted'
 import type { Os } from './native'
 import { routesToOpen } from './route-queries'
-import { elementCount, textOf, unnamedControls } from './view-layer'
+import { controlsWithoutRole, elementCount, textOf, unnamedControls } from './view-layer'
 import { accessibilityFaults, elementCount as weexElements } from './weex-document'
 
 /** More than a bare frame: a screen with something in it. */
@@ -45,8 +45,8 @@ export function describeRouteWalk(os: Os, loggedIn: boolean): void {
         expect(shown, 'elements rendered').toBeGreaterThan(MIN_ELEMENTS)
         if (route.shows) await app.waitFor(`"${route.shows}" on the screen`, () => textOf(app.pageTree()!).includes(route.shows!))
         await app.settle()
-        const faults = route.nvue ? accessibilityFaults(app.nvueDocument()!.body) : unnamedControls(app.pageTree()!)
-        expect(faults, 'controls without a name a screen reader can say').toEqual([])
+        const faults = route.nvue ? accessibilityFaults(app.nvueDocument()!.body) : [...unnamedControls(app.pageTree()!), ...controlsWithoutRole(app.pageTree()!)]
+        expect(faults, 'controls without a name or a role a screen reader can say').toEqual([])
       } else if (top !== route.path) expect(loggedIn, `${route.path} sent a logged-in member to ${top}`).toBe(false)
       expectClean(app)
 

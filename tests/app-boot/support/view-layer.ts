@@ -209,3 +209,28 @@ export function unnamedControls(root: PageNode): string[] {
   })
   return found
 }
+
+/** Elements that take taps and hold another that does: a row around its own buttons, a sheet's frame. */
+function tapHolders(tappable: PageNode[]): Set<PageNode> {
+  const holders = new Set<PageNode>()
+  for (const node of tappable) for (let parent = node.parentNode; parent && !holders.has(parent); parent = parent.parentNode) holders.add(parent)
+  return holders
+}
+
+/** The framework's own controls (button, input, switch…) tell the reader what they are. */
+const PLAIN_VIEWS = ['VIEW', 'TEXT', 'IMAGE']
+
+/**
+ * Plain views a screen reader would only read as text: views that take taps, hold no other
+ * control and carry no `role` (the web view hands it to the reader as it is).
+ */
+export function controlsWithoutRole(root: PageNode): string[] {
+  const tappable: PageNode[] = []
+  walk(root, (node) => {
+    if (node.nodeType === 1 && TAP_LISTENERS.some((type) => node.listeners?.[type]?.length) && !matches(node, '.uni-icons')) tappable.push(node)
+  })
+  const holders = tapHolders(tappable)
+  return tappable
+    .filter((node) => PLAIN_VIEWS.includes(node.nodeName.toUpperCase().replace(/^UNI-/, '')) && !holders.has(node) && !node.attributes?.role && !node.attributes?.['aria-hidden'])
+    .map((node) => `no role: ${node.nodeName.toLowerCase()}.${String(node.attributes?.class ?? '').split(' ')[0]} "${textOf(node).trim().slice(0, 12)}"`)
+}

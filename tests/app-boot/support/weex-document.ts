@@ -148,17 +148,29 @@ export function componentRect(target: unknown): { width: number; height: number;
 
 /**
  * On a native-rendered page: controls that take taps and show no text without the renderer's
- * `ariaLabel`, and accessibility attributes in a spelling the renderer does not read.
+ * `ariaLabel`, plain elements that take taps without a `role`, and accessibility attributes in a
+ * spelling the renderer does not read.
  */
 export function accessibilityFaults(body: WeexElement): string[] {
   const found: string[] = []
   const visit = (element: WeexElement) => {
     const name = `${element.type}.${element.classList[0] ?? ''}`
     for (const key of Object.keys(element.attr)) if (/^aria-/.test(key)) found.push(`${name}: ${key} (the renderer reads ariaLabel, ariaHidden)`)
-    const tappable = ['click', 'longpress'].some((type) => type in element.event)
+    const tappable = takesTaps(element)
     if (tappable && !element.text.trim() && !element.attr.ariaLabel && !element.attr.ariaHidden) found.push(`no name: ${name}`)
+    if (tappable && !NATIVE_CONTROLS.test(element.type) && !element.attr.role && !element.attr.ariaHidden && !holdsControl(element)) found.push(`no role: ${name} "${element.text.trim().slice(0, 12)}"`)
     element.children.forEach(visit)
   }
   visit(body)
   return found
+}
+
+/** The renderer's own controls tell the reader what they are. */
+const NATIVE_CONTROLS = /^(u-)?(input|textarea|switch|slider|button|checkbox|radio|picker)$/
+
+const takesTaps = (element: WeexElement) => ['click', 'longpress'].some((type) => type in element.event)
+
+/** A row around its own buttons is no button itself. */
+function holdsControl(element: WeexElement): boolean {
+  return element.children.some((child) => takesTaps(child) || holdsControl(child))
 }
