@@ -2,11 +2,12 @@
 // conversation, what a message may hold, and who hears about each change.
 import type { Db } from '../db/connection'
 import type { MemberCard, MemberStore } from '../db/members'
+import type { Push } from './hub'
 import { conversationIdFor, memberIdOf, parseConversationID, refFromKey, userIdOf, type ConversationRef } from './conversation-ref'
 import { createGroupStore, LEAVE, type Membership } from './groups'
 import { createMessageStore, toWire, type MessageRow } from './messages'
 import { refuseChat } from './refusal'
-import type { MessageBody, QuotedMessage, ServerFrame, WireConversation, WireGroupProfile, WireMessage } from './wire'
+import type { MessageBody, MessageNews, QuotedMessage, WireConversation, WireGroupProfile, WireMessage } from './wire'
 
 export const RECALL_WINDOW_SECONDS = 120
 export const PAGE_SIZE = 20
@@ -19,7 +20,7 @@ export interface ChatServiceDeps {
   /** Whether a stored upload of this kind exists at this path. */
   isUpload: (url: string, kind: 'image' | 'video') => boolean
   /** Sends each member the frame made for them, on every socket they have open. */
-  push: (memberIds: number[], frameFor: (memberId: number) => ServerFrame) => void
+  push: Push
 }
 
 interface Access {
@@ -111,9 +112,15 @@ export function createChatService(deps: ChatServiceDeps) {
     }
   }
 
-  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow, { newest = false, seen = lookups() } = {}): void {
-    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', message: seen.wire(viewer, row) }))
-    deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref, newest ? row : undefined, seen) }))
+  /** One frame per member: the message as they see it with their conversation after it, or the conversation alone. */
+  function announce(ref: ConversationRef, memberIds: number[], row?: MessageRow): void {
+    const seen = lookups()
+    if (row) deps.push(memberIds, (viewer) => ({ event: 'message', ...news(viewer, ref, row, false, seen) }))
+    else deps.push(memberIds, (viewer) => ({ event: 'conversation', conversation: summary(viewer, ref, undefined, seen) }))
+  }
+
+  function news(viewer: number, ref: ConversationRef, row: MessageRow, newest: boolean, seen: Seen): MessageNews {
+    return { message: seen.wire(viewer, row), conversation: summary(viewer, ref, newest ? row : undefined, seen) }
   }
 
   /** A message of this conversation that the viewer can see. */
@@ -162,7 +169,7 @@ export function createChatService(deps: ChatServiceDeps) {
       return { messages: rows.slice(done ? 0 : 1).map((row) => seen.wire(viewerId, row)), done }
     },
 
-    send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): WireMessage {
+    send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): MessageNews {
       const seen = lookups()
       const { ref } = writable(viewerId, conversationID, seen)
       checkMedia(body)
@@ -177,8 +184,14 @@ export function createChatService(deps: ChatServiceDeps) {
         quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
       }
       const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
-      announce(ref, participants(ref), row, { newest: true, seen })
-      return seen.wire(viewerId, row)
+      const own = news(viewerId, ref, row, true, seen)
+      // The sending socket has it in the reply; the sender's other devices hear it like everyone.
+      deps.push(
+        participants(ref),
+        (viewer) => ({ event: 'message', ...(viewer === viewerId ? own : news(viewer, ref, row, true, seen)) }),
+        { notToAsker: true },
+      )
+      return own
     },
 
     read(viewerId: number, conversationID: string): void {

@@ -2,6 +2,7 @@
 // checked, rate-limited and answered with a reply frame of the same id. A bad frame gets an error
 // frame; nothing a client sends ends the server.
 import type { RawData, WebSocket } from 'ws'
+import { CHAT_PROTOCOL } from '../../src/common/chat-protocol'
 import type { MemberStore } from '../db/members'
 import { checkDevUserSig } from '../im/check-user-sig'
 import { memberIdOf } from './conversation-ref'
@@ -47,12 +48,14 @@ export function runChatSession(socket: WebSocket, deps: SessionDeps): void {
     const id = memberIdOf(command.userID)
     const nowSeconds = Math.floor(deps.nowMs() / 1000)
     if (memberId !== null) throw new ChatRefusal('已经登录')
+    // A client of other frames would misread every reply: it is told once, not answered wrongly.
+    if (command.protocol !== CHAT_PROTOCOL) throw new LoginRefused('聊天版本不一致，请更新应用')
     if (id === null || !deps.members.byId(id) || !checkDevUserSig(deps.imSecret, command.userID, command.userSig, nowSeconds)) {
       throw new LoginRefused('登录失败')
     }
     memberId = id
     deps.hub.add(id, socket)
-    return { userID: command.userID }
+    return { userID: command.userID, protocol: CHAT_PROTOCOL }
   }
 
   function run(viewer: number, command: ClientCommand): unknown {
@@ -114,7 +117,7 @@ export function runChatSession(socket: WebSocket, deps: SessionDeps): void {
     }
   }
 
-  socket.on('message', (data, isBinary) => deps.hub.afterReply(() => answer(data, isBinary)))
+  socket.on('message', (data, isBinary) => deps.hub.afterReply(socket, () => answer(data, isBinary)))
   socket.on('close', () => {
     if (memberId !== null) deps.hub.remove(memberId, socket)
   })

@@ -3,6 +3,7 @@
 // server's p99 of send → echo under the same load.
 import WebSocket from 'ws'
 import { chatSocketUrl, openNodeSocket } from '../../scripts/chat/node-socket'
+import { CHAT_PROTOCOL } from '../../src/common/chat-protocol'
 import { createChatConnection, type ChatConnection } from '../../src/messaging/dev/connection'
 import { smsLogin } from '../browser/support/sms-login'
 import { percentile } from './server/load'
@@ -22,7 +23,7 @@ async function member(base: string, mobile: string): Promise<Member> {
 
 async function loggedIn(base: string, who: Member): Promise<ChatConnection> {
   const connection = createChatConnection(openNodeSocket(chatSocketUrl(base)))
-  const login = await connection.request('login', who)
+  const login = await connection.request('login', { ...who, protocol: CHAT_PROTOCOL })
   if (!login.ok) throw new Error(`chat login refused: ${login.reason}`)
   return connection
 }

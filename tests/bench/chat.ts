@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import WebSocket from 'ws'
 import { chatSocketUrl, openNodeSocket } from '../../scripts/chat/node-socket'
+import { CHAT_PROTOCOL } from '../../src/common/chat-protocol'
 import { RATE } from '../../server/chat/session'
 import { createChatConnection, type ChatConnection, type ServerEvent } from '../../src/messaging/dev/connection'
 import { FIXED_SMS_CODE, freePort } from '../browser/support/dev-server'
@@ -37,7 +38,7 @@ async function chatMember(base: string, mobile: string): Promise<{ userID: strin
 
 async function chatSocket(base: string, who: { userID: string; userSig: string }): Promise<ChatConnection> {
   const connection = createChatConnection(openNodeSocket(chatSocketUrl(base)))
-  const login = await connection.request('login', who)
+  const login = await connection.request('login', { ...who, protocol: CHAT_PROTOCOL })
   if (!login.ok) throw new Error(`chat login refused: ${login.reason}`)
   return connection
 }

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { chatSocketUrl, openNodeSocket } from '../../scripts/chat/node-socket'
+import { CHAT_PROTOCOL } from '../../src/common/chat-protocol'
 import { createChatConnection } from '../../src/messaging/dev/connection'
 import { CONVERSATIONS, goTo, openAsUser, userSig } from './chat-support'
 import { serverLogin } from './support/app'
@@ -28,7 +29,7 @@ async function touch(page: Page, selector: string, from: { x: number; y: number 
 describe('the row menu of the messages tab', () => {
   it('opens by a swipe or a long press, pins and marks read, and closes at a tap elsewhere', async () => {
     const [member, friend] = [await serverLogin(MEMBER_MOBILE), await serverLogin(FRIEND_MOBILE)]
-    expect((await friendSocket.request('login', { userID: friend.tencent_account, userSig: await userSig(friend) })).ok).toBe(true)
+    expect((await friendSocket.request('login', { userID: friend.tencent_account, userSig: await userSig(friend), protocol: CHAT_PROTOCOL })).ok).toBe(true)
     expect((await friendSocket.request('send', { conversationID: `C2C${member.tencent_account}`, body: { type: 'text', text: '看看菜单', atUserList: [] } })).ok).toBe(true)
 
     const { page, ...rest } = await openAsUser(member)

@@ -116,17 +116,26 @@ interface ChatOp<F extends TSchema = TSchema, R extends TSchema = TSchema> {
 }
 const op = <F extends TSchema, R extends TSchema>(fields: F, reply: R): ChatOp<F, R> => ({ fields, reply })
 
+/** A message as one member sees it, with their conversation as it stands after it. */
+export const MessageNews = Type.Object({ message: ChatMessage, conversation: Conversation })
+export type MessageNews = Static<typeof MessageNews>
+
 const InConversation = Type.Object({ conversationID: Id() })
 const InGroup = Type.Object({ groupID: Id() })
 const Flag = Type.Object({ conversationID: Id(), on: Type.Boolean() })
 
 /** Every frame the app sends, by `op`: its fields beside `id` and `op`, and the `data` of its reply. */
 export const chatOps = {
-  login: op(Type.Object({ userID: Id(), userSig: Type.String({ maxLength: MAX_SIG_LENGTH }) }), Type.Unknown()),
+  /** `protocol`: the version of these frames the client reads; another than the server's is refused. */
+  login: op(
+    Type.Object({ userID: Id(), userSig: Type.String({ maxLength: MAX_SIG_LENGTH }), protocol: Type.Integer() }),
+    Type.Object({ userID: Type.String(), protocol: Type.Integer() }),
+  ),
   conversations: op(Type.Object({}), Type.Array(Conversation)),
   conversation: op(InConversation, Conversation),
   messages: op(Type.Object({ conversationID: Id(), before: Type.Optional(Count()) }), MessagePage),
-  send: op(Type.Object({ conversationID: Id(), body: SentBody, quoteID: Type.Optional(Id()) }), ChatMessage),
+  /** Answered with the stored message and the sender's conversation: the sending socket gets no event of its own send. */
+  send: op(Type.Object({ conversationID: Id(), body: SentBody, quoteID: Type.Optional(Id()) }), MessageNews),
   read: op(InConversation, Type.Unknown()),
   typing: op(InConversation, Type.Unknown()),
   recall: op(Type.Object({ conversationID: Id(), ID: Id() }), Type.Unknown()),
@@ -155,9 +164,12 @@ export type ClientCommand =
   | Commands[Exclude<ChatOpName, 'send'>]
   | ({ op: 'send' } & Omit<Static<(typeof chatOps)['send']['fields']>, 'body'> & { body: MessageBody })
 
-/** Server to client: a reply to the frame with the same `re`, or an event. */
+/**
+ * Server to client: a reply to the frame with the same `re`, or an event. A new or recalled
+ * message comes in one frame with the conversation as it stands after it.
+ */
 export const ServerEvent = Type.Union([
-  Type.Object({ event: Type.Literal('message'), message: ChatMessage }),
+  Type.Object({ event: Type.Literal('message'), ...MessageNews.properties }),
   Type.Object({ event: Type.Literal('conversation'), conversation: Conversation }),
   Type.Object({ event: Type.Literal('hidden'), conversationID: Type.String(), IDs: Type.Array(Type.String()) }),
   Type.Object({ event: Type.Literal('typing'), conversationID: Type.String() }),

@@ -10,7 +10,8 @@ import type {
   MessagingIdentity,
   Outcome,
 } from '../types'
-import type { ChatOpFields, ChatOpName, ChatOpReply } from '../../common/contract/chat'
+import { CHAT_PROTOCOL } from '../../common/chat-protocol'
+import type { ChatOpFields, ChatOpName, ChatOpReply, MessageNews } from '../../common/contract/chat'
 import { CONNECTION_LOST, createChatConnection, type ChatConnection, type ServerEvent } from './connection'
 import type { OpenSocket } from './socket'
 
@@ -46,17 +47,21 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     return connection && ready ? connection.request<ChatOpReply<K>>(op, fields) : Promise.resolve(NOT_CONNECTED)
   }
 
+  /** One frame of news is the interface's two events: the message, then its conversation. */
+  function deliver({ message, conversation }: MessageNews): void {
+    client.messageArrived(message, wanted?.userID)
+    client.emitMessage(message.conversationID, { kind: message.isRevoked ? 'changed' : 'added', message })
+    store.upsert(conversation)
+  }
+
   function onEvent(event: ServerEvent): void {
     switch (event.event) {
       case 'conversation':
         store.upsert(event.conversation)
         break
-      case 'message': {
-        const { message } = event
-        client.messageArrived(message, wanted?.userID)
-        client.emitMessage(message.conversationID, { kind: message.isRevoked ? 'changed' : 'added', message })
+      case 'message':
+        deliver(event)
         break
-      }
       case 'hidden':
         for (const ID of event.IDs) client.emitMessage(event.conversationID, { kind: 'deleted', conversationID: event.conversationID, ID })
         break
@@ -82,8 +87,10 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
       setState('disconnected')
       if (wanted === identity) reconnectTimer = deps.setTimeout(() => void reconnect(identity), RECONNECT_MS)
     })
-    const login = await opened.request<ChatOpReply<'login'>>('login', { userID: identity.userID, userSig: identity.userSig } satisfies ChatOpFields<'login'>)
-    if (!login.ok || connection !== opened) {
+    const fields = { userID: identity.userID, userSig: identity.userSig, protocol: CHAT_PROTOCOL } satisfies ChatOpFields<'login'>
+    const login = await opened.request<ChatOpReply<'login'>>('login', fields)
+    // A server of other frames is left alone, like a refused login: its replies would be misread.
+    if (!login.ok || login.value.protocol !== CHAT_PROTOCOL || connection !== opened) {
       const lost = !login.ok && login.reason === CONNECTION_LOST
       if (wanted === identity && !(reconnecting && lost)) wanted = null
       opened.close()
@@ -113,10 +120,14 @@ export function createDevMessaging(deps: DevMessagingDeps): Messaging {
     store.clear()
   }
 
+  /** The reply holds what a push of the own message would: it reaches the watchers the same way. */
   async function sendBody(conversationID: string, body: MessageBody, quoteID?: string): Promise<Outcome<ChatMessage>> {
     // A forwarded time-line line or placeholder is not sendable: the server refuses it with its message.
     const sent = body as ChatOpFields<'send'>['body']
-    return request('send', { conversationID, body: sent, ...(quoteID ? { quoteID } : {}) })
+    const outcome = await request('send', { conversationID, body: sent, ...(quoteID ? { quoteID } : {}) })
+    if (!outcome.ok) return outcome
+    deliver(outcome.value)
+    return { ok: true, value: outcome.value.message }
   }
 
   function fetchConversation(conversationID: string): void {

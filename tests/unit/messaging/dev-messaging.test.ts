@@ -67,6 +67,36 @@ describe('development messaging client', () => {
     expect(counts).toEqual([0, 1, 2, 0])
   })
 
+  it('brings a send into the sender\'s open conversation and list from its reply, once, and to the sender\'s other device and the other side', async () => {
+    const { world, ann, bo, a, b, login } = await two()
+    const elsewhere = client(world.base)
+    for (const [m, who] of [[a, ann], [elsewhere, ann], [b, bo]] as const) expect(await login(m, who)).toBe(true)
+    const [toBo, toAnn] = [`C2C${bo.userID}`, `C2C${ann.userID}`]
+    const seen = (m: Messaging, conversationID: string) => {
+      const events: MessageEvent[] = []
+      m.watchMessages(conversationID, (event) => events.push(event))
+      return events
+    }
+    const [mine, mineElsewhere, theirs] = [seen(a, toBo), seen(elsewhere, toBo), seen(b, toAnn)]
+    const listed = (m: Messaging, conversationID: string, unreadCount: number) =>
+      first<Conversation[]>((cb) => m.watchConversations(cb), (list) => list.some((c) => c.conversationID === conversationID && c.lastMessage?.body.type === 'text' && c.unreadCount === unreadCount))
+    const lists = [listed(elsewhere, toBo, 0), listed(b, toAnn, 1)]
+
+    const sent = await a.sendText(toBo, '三处都到')
+    if (!sent.ok) throw new Error(sent.reason)
+    // In the open conversation and the list by the time the send resolves, from the reply alone.
+    expect(mine).toEqual([{ kind: 'added', message: sent.value }])
+    const own = await first<Conversation[]>((cb) => a.watchConversations(cb), (list) => list.some((c) => c.lastMessage?.ID === sent.value.ID))
+    expect(own.find((c) => c.conversationID === toBo)).toMatchObject({ unreadCount: 0, lastMessage: sent.value })
+    await Promise.all(lists)
+    expect(mineElsewhere).toEqual([{ kind: 'added', message: sent.value }])
+    expect(theirs).toMatchObject([{ kind: 'added', message: { ID: sent.value.ID, conversationID: toAnn } }])
+    // Nothing more follows for the sending client: another answered frame comes after all the send brought.
+    await a.markRead(toBo)
+    expect(mine).toHaveLength(1)
+    await elsewhere.logout()
+  })
+
   it.each([
     ['an empty identity', () => ({ userID: '', userSig: '' })],
     ['a user ID without signature', (who: ChatMember) => ({ userID: who.userID, userSig: '' })],

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDevMessaging, RECONNECT_MS } from '@/messaging/dev/dev-messaging'
 import type { ChatSocket } from '@/messaging/dev/socket'
 import { LOGIN_OPTIONS, type ConnectionState } from '@/messaging/types'
+import { CHAT_PROTOCOL } from '@/common/chat-protocol'
 import { flush } from '../../fakes/platform'
 
 interface ScriptedSocket {
@@ -53,7 +54,7 @@ async function loggedIn() {
   const login = s.messaging.login({ SDKAppID: 1, userID: 'user1', userSig: 'sig' }, LOGIN_OPTIONS)
   const [socket] = s.sockets
   socket!.open()
-  socket!.reply({ ok: true, data: { userID: 'user1' } })
+  socket!.reply({ ok: true, data: { userID: 'user1', protocol: CHAT_PROTOCOL } })
   await flush()
   socket!.reply({ ok: true, data: [] })
   await login
@@ -68,8 +69,8 @@ describe('development client connection', () => {
     s.timers[0]!.fn()
     const again = s.sockets[1]!
     again.open()
-    expect(again.sent[0]).toMatchObject({ op: 'login', userID: 'user1', userSig: 'sig' })
-    again.reply({ ok: true, data: {} })
+    expect(again.sent[0]).toMatchObject({ op: 'login', userID: 'user1', userSig: 'sig', protocol: CHAT_PROTOCOL })
+    again.reply({ ok: true, data: { userID: 'user1', protocol: CHAT_PROTOCOL } })
     await flush()
     again.reply({ ok: true, data: [] })
     await flush()
@@ -80,6 +81,8 @@ describe('development client connection', () => {
   it.each([
     ['refused', (socket: ScriptedSocket) => socket.reply({ ok: false, error: '登录失败' })],
     ['unreachable', (socket: ScriptedSocket) => socket.drop()],
+    // A server of other frames would have its every reply misread.
+    ['answered by a server of another version', (socket: ScriptedSocket) => socket.reply({ ok: true, data: { userID: 'user1' } })],
   ])('does not try again when the first login is %s', async (_what, fail) => {
     const s = setup()
     const login = s.messaging.login({ SDKAppID: 1, userID: 'user1', userSig: 'sig' }, LOGIN_OPTIONS)
@@ -87,7 +90,7 @@ describe('development client connection', () => {
     fail(s.sockets[0]!)
     await expect(login).resolves.toBe(false)
     s.timers.forEach((timer) => timer.fn())
-    expect(s.sockets).toHaveLength(1)
+    expect([s.sockets.length, s.messaging.isReady(), s.messaging.connection()]).toEqual([1, false, 'disconnected'])
   })
 
   it('stops reconnecting after logout', async () => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { chatSocketUrl, openNodeSocket } from '../../../scripts/chat/node-socket'
 import { openDatabase, type Db } from '../../../server/db/connection'
+import { CHAT_PROTOCOL } from '../../../src/common/chat-protocol'
 import { createChatConnection, type ChatConnection, type ServerEvent as DescribedEvent } from '../../../src/messaging/dev/connection'
 import { envelope, login, postForm, tempDataDir, testServer } from './helpers'
 
@@ -55,7 +56,7 @@ export async function chatWorld(options: { seed?: boolean; dataDir?: string } = 
 
   async function connect(who: ChatMember): Promise<ChatClient> {
     const client = open()
-    const reply = await client.connection.request('login', { userID: who.userID, userSig: who.userSig })
+    const reply = await client.connection.request('login', { userID: who.userID, userSig: who.userSig, protocol: CHAT_PROTOCOL })
     if (!reply.ok) throw new Error(`chat login refused: ${reply.reason}`)
     return {
       ...client,

@@ -1,10 +1,11 @@
 import WebSocket from 'ws'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chatSocketUrl } from '../../../scripts/chat/node-socket'
-import type { WireConversation, WireMessage } from '../../../server/chat/wire'
+import type { MessageNews, WireConversation, WireMessage } from '../../../server/chat/wire'
 import { RATE } from '../../../server/chat/session'
 import { createGroupApplicationStore } from '../../../server/db/group-applications'
 import { DEMO_MEMBER } from '../../../server/db/seed'
+import { CHAT_PROTOCOL } from '../../../src/common/chat-protocol'
 import { sortConversations } from '../../../src/messaging/conversation-store'
 import { chatWorld, text, type ChatClient, type ChatMember } from './chat-world'
 import { envelope, postForm } from './helpers'
@@ -29,18 +30,16 @@ async function pair() {
 }
 
 describe('one-to-one chat', () => {
-  it('tells both sides of a send the conversation as the list reads it, the message last', async () => {
+  it('gives the sender its conversation in the reply and the other side in the message\'s frame, as the list reads them', async () => {
     const { a, b, ann, bo } = await pair()
     await a.call('send', { conversationID: `C2C${bo.userID}`, body: text('早') })
-    const sent = await a.call<WireMessage>('send', { conversationID: `C2C${bo.userID}`, body: text('今天去爬山吗') })
-    // The server tells both sides before it answers the send.
-    const told = (client: ChatClient) =>
-      client.events.map((e) => e.conversation as WireConversation | undefined).find((c) => c?.lastMessage?.ID === sent.ID)
-    await vi.waitFor(() => expect(told(b)).toBeDefined())
-    const [toAnn, toBo] = [told(a), told(b)]
-    expect(toAnn).toEqual(await conversationIn(a, `C2C${bo.userID}`))
+    const heard = b.next((e) => e.event === 'message' && (e.conversation as WireConversation).unreadCount === 2)
+    const sent = await a.call<MessageNews>('send', { conversationID: `C2C${bo.userID}`, body: text('今天去爬山吗') })
+    expect(sent.conversation).toEqual(await conversationIn(a, `C2C${bo.userID}`))
+    expect(sent.conversation).toMatchObject({ unreadCount: 0, lastMessage: sent.message })
+    const toBo = (await heard).conversation as WireConversation
     expect(toBo).toEqual(await conversationIn(b, `C2C${ann.userID}`))
-    expect(toBo).toMatchObject({ unreadCount: 2, lastMessage: { ID: sent.ID, senderName: expect.any(String) } })
+    expect(toBo).toMatchObject({ unreadCount: 2, lastMessage: { ID: sent.message.ID, senderName: expect.any(String) } })
   })
 
   it('delivers each message to both sides in order, with unread counts that read marks clear', async () => {
@@ -48,7 +47,7 @@ describe('one-to-one chat', () => {
     const toBo = `C2C${bo.userID}`
     const toAnn = `C2C${ann.userID}`
     const arrived = b.next((e) => e.event === 'message')
-    const first = await a.call<WireMessage>('send', { conversationID: toBo, body: text('你好') })
+    const { message: first } = await a.call<MessageNews>('send', { conversationID: toBo, body: text('你好') })
     expect(first).toMatchObject({ conversationID: toBo, from: ann.userID, sequence: 1, body: text('你好') })
     expect((await arrived).message).toMatchObject({ ID: first.ID, conversationID: toAnn, sequence: 1 })
 
@@ -78,7 +77,7 @@ describe('one-to-one chat', () => {
   it('recalls an own message for both sides within two minutes, and no later', async () => {
     const { a, b, ann, bo } = await pair()
     const to = `C2C${bo.userID}`
-    const sent = await a.call<WireMessage>('send', { conversationID: to, body: text('发错了') })
+    const { message: sent } = await a.call<MessageNews>('send', { conversationID: to, body: text('发错了') })
     await expect(b.call('recall', { conversationID: `C2C${ann.userID}`, ID: sent.ID })).rejects.toThrow('只能撤回自己的消息')
     const recalled = b.next((e) => e.event === 'message' && (e.message as WireMessage).isRevoked)
     await a.call('recall', { conversationID: to, ID: sent.ID })
@@ -89,7 +88,7 @@ describe('one-to-one chat', () => {
     }
     expect(await conversationIn(b, `C2C${ann.userID}`)).toMatchObject({ unreadCount: 0 })
 
-    const late = await a.call<WireMessage>('send', { conversationID: to, body: text('旧消息') })
+    const { message: late } = await a.call<MessageNews>('send', { conversationID: to, body: text('旧消息') })
     const now = Date.now()
     vi.spyOn(Date, 'now').mockReturnValue(now + 121_000)
     await expect(a.call('recall', { conversationID: to, ID: late.ID })).rejects.toThrow('超过2分钟')
@@ -105,7 +104,7 @@ describe('one-to-one chat', () => {
 
   it('deletes a message for the one who asks only', async () => {
     const { a, b, ann, bo } = await pair()
-    const sent = await a.call<WireMessage>('send', { conversationID: `C2C${bo.userID}`, body: text('一条') })
+    const { message: sent } = await a.call<MessageNews>('send', { conversationID: `C2C${bo.userID}`, body: text('一条') })
     await b.call('hide', { conversationID: `C2C${ann.userID}`, IDs: [sent.ID] })
     const seen = async (client: ChatClient, id: string) =>
       (await client.call<{ messages: WireMessage[] }>('messages', { conversationID: id })).messages.length
@@ -231,7 +230,7 @@ describe('group chat', () => {
     await o.call('muteMember', { groupID, userID: member.userID, seconds: 600 })
     await expect(m.call('send', { conversationID: `GROUP${groupID}`, body: text('说话') })).rejects.toThrow('您已被管理员禁言')
     await o.call('muteMember', { groupID, userID: member.userID, seconds: 0 })
-    await expect(m.call('send', { conversationID: `GROUP${groupID}`, body: text('说话') })).resolves.toMatchObject({ sequence: 1 })
+    await expect(m.call('send', { conversationID: `GROUP${groupID}`, body: text('说话') })).resolves.toMatchObject({ message: { sequence: 1 } })
   })
 })
 
@@ -264,7 +263,7 @@ describe('the socket itself', () => {
     await s.opened
     s.socket.send(raw)
     expect(await s.replies(1)).toEqual([{ re, ok: false, error }])
-    s.socket.send('{"id":9,"op":"login","userID":"user1","userSig":"x"}')
+    s.socket.send(JSON.stringify({ id: 9, op: 'login', userID: 'user1', userSig: 'x', protocol: CHAT_PROTOCOL }))
     expect((await s.replies(2))[1]).toEqual({ re: 9, ok: false, error: '登录失败' })
     s.socket.close()
   })
@@ -277,7 +276,7 @@ describe('the socket itself', () => {
     const w = await world()
     const claim = await who(w)
     const client = w.open()
-    const outcome = await client.connection.request('login', { userID: claim.userID, userSig: claim.userSig })
+    const outcome = await client.connection.request('login', { userID: claim.userID, userSig: claim.userSig, protocol: CHAT_PROTOCOL })
     expect(outcome).toEqual({ ok: false, reason: '登录失败' })
     await new Promise<void>((resolve) => client.connection.onClose(resolve))
   })
@@ -292,18 +291,52 @@ describe('the socket itself', () => {
     await expect(a.call('send', { conversationID: `C2C${bo.userID}`, body })).rejects.toThrow(error)
   })
 
-  it('answers a send before it tells the sender of the new message and conversation', async () => {
+  it('answers a send with the message and the conversation in one frame, and tells the sender\'s other socket and the other side in one frame each', async () => {
     const w = await world()
     const [ann, bo] = [await w.member('13700000031'), await w.member('13700000032')]
     const s = rawSocket(w.base)
     await s.opened
-    s.socket.send(JSON.stringify({ id: 1, op: 'login', userID: ann.userID, userSig: ann.userSig }))
+    s.socket.send(JSON.stringify({ id: 1, op: 'login', userID: ann.userID, userSig: ann.userSig, protocol: CHAT_PROTOCOL }))
     await s.replies(1)
+    const [annElsewhere, b] = [await w.connect(ann), await w.connect(bo)]
+    const arrived = [annElsewhere, b].map((client) => client.next((e) => e.event === 'message'))
     s.socket.send(JSON.stringify({ id: 2, op: 'send', conversationID: `C2C${bo.userID}`, body: text('先回答我') }))
-    const [, reply, message, conversation] = await s.replies(4)
-    expect(reply).toMatchObject({ re: 2, ok: true, data: { body: text('先回答我') } })
-    expect(message).toMatchObject({ event: 'message', message: { ID: (reply!.data as WireMessage).ID } })
-    expect(conversation).toMatchObject({ event: 'conversation', conversation: { conversationID: `C2C${bo.userID}`, unreadCount: 0 } })
+    // A frame asked after the send: what arrives before its reply is all the send brought.
+    s.socket.send(JSON.stringify({ id: 3, op: 'typing', conversationID: `C2C${bo.userID}` }))
+    const [, reply, next] = await s.replies(3)
+    const sent = (reply as { data: MessageNews }).data
+    expect(reply).toMatchObject({ re: 2, ok: true, data: { message: { body: text('先回答我') }, conversation: { conversationID: `C2C${bo.userID}`, unreadCount: 0 } } })
+    expect(sent.conversation.lastMessage).toEqual(sent.message)
+    expect(next).toEqual({ re: 3, ok: true, data: null })
+
+    await Promise.all(arrived)
+    // Anything more the send brought would come before these replies.
+    const heard = async (client: ChatClient) => {
+      await client.call('conversations')
+      return client.events.filter((e) => e.event === 'message' || e.event === 'conversation')
+    }
+    expect(await heard(annElsewhere)).toEqual([{ event: 'message', ...sent }])
+    expect(await heard(b)).toMatchObject([
+      { event: 'message', message: { ID: sent.message.ID, conversationID: `C2C${ann.userID}` }, conversation: { conversationID: `C2C${ann.userID}`, unreadCount: 1 } },
+    ])
+    s.socket.close()
+  })
+
+  it.each([
+    ['without a version', {}, '消息格式不正确：protocol', false],
+    ['of another version', { protocol: CHAT_PROTOCOL - 1 }, '聊天版本不一致，请更新应用', true],
+  ])('refuses a login %s, which would misread the frames', async (_what, version, error, closes) => {
+    const w = await world()
+    const ann = await w.member('13700000041')
+    const s = rawSocket(w.base)
+    await s.opened
+    s.socket.send(JSON.stringify({ id: 1, op: 'login', userID: ann.userID, userSig: ann.userSig, ...version }))
+    expect(await s.replies(1)).toEqual([{ re: 1, ok: false, error }])
+    if (closes) expect(await s.closed).toBe(4001)
+    else {
+      s.socket.send(JSON.stringify({ id: 2, op: 'conversations' }))
+      expect((await s.replies(2))[1]).toEqual({ re: 2, ok: false, error: '请先登录' })
+    }
     s.socket.close()
   })
 
