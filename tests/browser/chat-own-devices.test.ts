@@ -34,7 +34,7 @@ describe('a member chatting from two devices', () => {
 
     // The list holds what the sends brought back: it is not asked for again.
     await goTo(phone, CONVERSATIONS)
-    const row = (userId: number) => phone.page.locator(`.conversation-row[data-conversation="C2Cuser${userId}"] .conversation-row__last`)
+    const row = (userId: number | string) => phone.page.locator(`.conversation-row[data-conversation="C2Cuser${userId}"] .conversation-row__last`)
     await eventually(() => row(friend.user.id).textContent()).toContain('两台都能看到')
     await eventually(() => row(secondFriend.user.id).textContent()).toContain('两台都能看到')
     expect(await bubbles(tablet.page).count()).toBe(1)
