@@ -14,7 +14,7 @@ const LIKED = 3
 const FEED = '.browser-scroll.home-feed'
 
 /** A page of a long feed made from one real post of the server's first page, each copy its own post. */
-async function longFeed(route: Route): Promise<void> {
+async function longFeed(route: Route, dress: (post: Post, id: number) => Post = (post) => post): Promise<void> {
   const fields = new URLSearchParams(route.request().postData() ?? '')
   const page = Number(fields.get('page') ?? '1')
   fields.set('page', '1')
@@ -26,7 +26,7 @@ async function longFeed(route: Route): Promise<void> {
       ? []
       : Array.from({ length: PAGE_SIZE }, (_, i) => {
           const id = (page - 1) * PAGE_SIZE + i + 1
-          return { ...model, post_id: id, title: `第${id}条`, statusLike: id === LIKED ? 'like' : 'unlike' }
+          return dress({ ...model, post_id: id, title: `第${id}条`, statusLike: id === LIKED ? 'like' : 'unlike' }, id)
         })
   await route.fulfill({ response: reply, json: { ...envelope, data: { ...envelope.data, data: posts } } })
 }
@@ -55,7 +55,7 @@ describe('a long home feed', () => {
     const user = await serverLogin('17800000061')
     const app = await openApp({ route: 'pages/home/search', storage: { user } })
     const { page } = app
-    await page.route('**/api/post/list', longFeed)
+    await page.route('**/api/post/list', (route) => longFeed(route))
     await page.evaluate((route) => (location.hash = `#/${route}`), HOME)
     await app.waitForScreen(HOME)
     await eventually(() => placed(page)).toBe(PAGE_SIZE)
@@ -78,5 +78,40 @@ describe('a long home feed', () => {
     await eventually(() => tilePlaces(page, first)).toEqual(before)
     expect(await tileShowsLike(tileOf(page.locator('.home-feed'), LIKED))).toBe(true)
     expect(await coverOf(page, LIKED)).not.toBe('')
+  })
+
+  it('places every tile at its own picture\'s ratio when the member goes on before its picture came', async () => {
+    const user = await serverLogin('17800000062')
+    const app = await openApp({ route: 'pages/home/search', storage: { user } })
+    const { page } = app
+    let pagesAsked = 0
+    let thirdAsked: () => void = () => {}
+    const third = new Promise<void>((resolve) => (thirdAsked = resolve))
+    // Each post its own picture address, so that no cover comes from the cache.
+    await page.route('**/api/post/list', (route) => {
+      if (++pagesAsked === 3) thirdAsked()
+      return longFeed(route, (post, id) => ({ ...post, media_url: post.media_url.map((path) => `${path}?copy=${id}`) }))
+    })
+    await page.evaluate((route) => (location.hash = `#/${route}`), HOME)
+    await app.waitForScreen(HOME)
+    await eventually(() => placed(page)).toBe(PAGE_SIZE)
+    const own = await page.evaluate(async (address) => {
+      const picture = new Image()
+      picture.src = address
+      await picture.decode()
+      return `${picture.naturalWidth} / ${picture.naturalHeight}`
+    }, await coverOf(page, 1))
+
+    // The second page's pictures come only once the member has gone on to the end again.
+    await page.route('**/uploads/**', async (route) => {
+      await third
+      await route.continue()
+    })
+    await eventually(async () => (await scrollToEnd(page, FEED), pagesAsked)).toBeGreaterThanOrEqual(3)
+    await eventually(() => placed(page)).toBeGreaterThanOrEqual(2 * PAGE_SIZE)
+    const ratios = await page.evaluate(
+      () => [...document.querySelectorAll<HTMLElement>('.home-feed .post-tile__cover')].map((cover) => cover.style.aspectRatio),
+    )
+    expect(new Set(ratios)).toEqual(new Set([own]))
   })
 })
