@@ -110,7 +110,7 @@ describe('a long home feed', () => {
     await eventually(async () => (await scrollToEnd(page, FEED), pagesAsked)).toBeGreaterThanOrEqual(3)
     await eventually(() => placed(page)).toBeGreaterThanOrEqual(2 * PAGE_SIZE)
     const ratios = await page.evaluate(
-      () => [...document.querySelectorAll<HTMLElement>('.home-feed .post-tile__cover')].map((cover) => cover.style.aspectRatio),
+      () => Array.from(document.querySelectorAll<HTMLElement>('.home-feed .post-tile__cover'), (cover) => cover.style.aspectRatio),
     )
     expect(new Set(ratios)).toEqual(new Set([own]))
   })
