@@ -1,10 +1,11 @@
 // npm run bench, the two video screens (the swipe player and the video page): the browser build
 // against the development server. Prints the time from the video-list reply to the first
-// `playing` beside a bare <video> of the same file on an empty page (the floor, which the video
-// page is judged by; the swipe player waits its own start delay first); the most
-// <video> elements holding a source at any moment of 20 swipes; the swipe player's <video> and
-// DOM element counts with 10 and with 10,000 videos in the list (a list of that length stood in
-// for the server's reply); and after the swipes, the JS heap.
+// `playing` beside the floor the video page is judged by: a bare page from the same server that
+// asks for the same list and starts its first video, the same file, in a bare <video> of the
+// player's size, timed the same way from its reply (the swipe player waits its own start delay
+// first). Also the most <video> elements holding a source at any moment of 20 swipes; the swipe
+// player's <video> and DOM element counts with 10 and with 10,000 videos in the list (a list of
+// that length stood in for the server's reply); and after the swipes, the JS heap.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -17,6 +18,7 @@ import { findChromium } from '../browser/support/chromium'
 import { freePort, startDevServer } from '../browser/support/dev-server'
 import { encodeStorageValue } from '../browser/support/storage-codec'
 import { post } from '../unit/posts/fixtures'
+import { BARE_VIDEO_PAGE, writeBareVideoPage } from './bare-video-page'
 import { KEEP_NAMES } from './home-feed'
 import { median } from './measure'
 
@@ -34,6 +36,9 @@ const PAGE_GOAL = 1.5
 const MOST_LIVE = 3
 const WAIT_MS = 30_000
 const SETTLED_MS = 1500
+const PHONE = { width: 375, height: 812 }
+/** What a timed page writes on its console once its first video plays, before the figure. */
+const FIGURE_MARK = 'quillo-bench reply-to-playing '
 
 declare global {
   interface Window {
@@ -44,8 +49,12 @@ declare global {
   }
 }
 
-/** Runs in the page before the app: when the video list arrives, and the first player that plays. */
-function noteListAndPlaying(): void {
+/**
+ * Runs in the page before its own scripts: when the video list arrives, and the first player that
+ * plays. The time between them is written on the console, after the start: a question from the
+ * bench while the page starts (a poll, an evaluation) would take the page's thread from it.
+ */
+function noteListAndPlaying(mark: string): void {
   const open = XMLHttpRequest.prototype.open
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
     if (String(args[1]).includes('api/post/video')) {
@@ -65,7 +74,10 @@ function noteListAndPlaying(): void {
     (event) => {
       if (window.__firstPlaying) return
       const id = (event.target as Element).closest('[id]')?.id ?? ''
-      window.__firstPlaying = { at: performance.now(), id }
+      const at = performance.now()
+      window.__firstPlaying = { at, id }
+      const listAt = window.__videoListAt
+      if (listAt !== undefined) setTimeout(() => console.log(`${mark}${at - listAt}`))
     },
     true,
   )
@@ -81,7 +93,7 @@ interface Bench {
 }
 
 async function phonePage(bench: Bench, list?: unknown[]): Promise<Page> {
-  const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await bench.browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   // A route makes every request of the page wait on the test runner (on the video page, twice the
   // start), so the timed runs have none: the browser's host rules keep them on the machine.
   if (list) await context.route('**/*', async (route) => {
@@ -95,7 +107,7 @@ async function phonePage(bench: Bench, list?: unknown[]): Promise<Page> {
   const page = await context.newPage()
   await page.addInitScript((value: string) => localStorage.setItem('user', value), encodeStorageValue(bench.user))
   await page.addInitScript({ content: KEEP_NAMES })
-  await page.addInitScript(noteListAndPlaying)
+  await page.addInitScript(noteListAndPlaying, FIGURE_MARK)
   return page
 }
 
@@ -106,36 +118,12 @@ async function openPlayer(bench: Bench, list?: unknown[], route = PLAYER): Promi
   return page
 }
 
-/** From the list's reply to the first video that plays (the opened one, or the server's first). */
-async function replyToPlaying(bench: Bench, route: string): Promise<number> {
-  const page = await openPlayer(bench, undefined, route)
-  const handle = await page.waitForFunction(
-    () => window.__firstPlaying !== undefined && window.__videoListAt !== undefined && window.__firstPlaying.at - window.__videoListAt,
-    undefined,
-    { timeout: WAIT_MS },
-  )
-  const ms = (await handle.jsonValue()) as number
-  await page.context().close()
-  return ms
-}
-
-/** The same file in a bare element on an empty page: from knowing the address to `playing`. */
-async function floor(bench: Bench): Promise<number> {
+/** From the list's reply to the first video that plays, on the page at `url`; nothing asks the page anything meanwhile. */
+async function replyToPlaying(bench: Bench, url: string): Promise<number> {
   const page = await phonePage(bench)
-  await page.setContent('<!doctype html><body></body>')
-  const ms = await page.evaluate(
-    (src) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now()
-        const video = document.createElement('video')
-        video.addEventListener('playing', () => resolve(performance.now() - start), { once: true })
-        video.src = src
-        video.playsInline = true
-        document.body.append(video)
-        void video.play()
-      }),
-    bench.videoFile,
-  )
+  const told = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(FIGURE_MARK), timeout: WAIT_MS })
+  await page.goto(url, { waitUntil: 'commit' })
+  const ms = Number((await told).text().slice(FIGURE_MARK.length))
   await page.context().close()
   return ms
 }
@@ -224,6 +212,8 @@ export async function benchVideoPlayer(): Promise<void> {
     })
     stops.push(() => browser.close())
     const video = await firstVideo(server.base, token)
+    const listPath = `api/post/video?post_id=${video.id}&page=1&limit=10000`
+    await writeBareVideoPage(appDir, { listPath, token, ...PHONE })
     const bench: Bench = {
       browser,
       appUrl: `${server.base}app/`,
@@ -233,33 +223,39 @@ export async function benchVideoPlayer(): Promise<void> {
       firstVideoId: video.id,
     }
 
-    const player: number[] = []
-    const videoPage: number[] = []
-    const bare: number[] = []
+    // Each run times every subject once, each run in another order, so that none always follows
+    // the heaviest page.
+    const subjects = [
+      `${bench.appUrl}#/${PLAYER}?id=${bench.firstVideoId}`,
+      `${bench.appUrl}#/${VIDEO_PAGE}?id=${bench.firstVideoId}`,
+      `${bench.appUrl}${BARE_VIDEO_PAGE}`,
+    ]
+    const figures: number[][] = subjects.map(() => [])
     for (let run = 0; run < RUNS; run++) {
-      player.push(await replyToPlaying(bench, PLAYER))
-      videoPage.push(await replyToPlaying(bench, VIDEO_PAGE))
-      bare.push(await floor(bench))
+      for (let step = 0; step < subjects.length; step++) {
+        const subject = (run + step) % subjects.length
+        figures[subject]!.push(await replyToPlaying(bench, subjects[subject]!))
+      }
     }
     const short = await countsWithList(bench, SHORT_LIST)
     const long = await countsWithList(bench, LONG_LIST)
     const swipeList = standInList(bench, SWIPES + 5)
     const swiped = await afterSwipes(bench, PLAYER, swipeList)
     const pageSwiped = await afterSwipes(bench, VIDEO_PAGE, swipeList)
-    const playerMs = median(player)
-    const pageMs = median(videoPage)
-    const bareMs = median(bare)
+    const [playerMs, pageMs, bareMs] = figures.map(median) as [number, number, number]
+    const spread = (runs: number[]) => `runs ${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)} ms`
+    const [playerRuns, pageRuns, bareRuns] = figures.map(spread)
     const times = (ms: number) => `${(ms / Math.max(bareMs, 0.001)).toFixed(2)}×`
 
     const rows = [
-      [`bare <video>, address to playing (floor, median of ${RUNS})`, `${bareMs.toFixed(0)} ms`],
+      [`bare page: list reply to first playing (floor, median of ${RUNS})`, `${bareMs.toFixed(0)} ms (${bareRuns})`],
       [
         `video page: list reply to first playing (median of ${RUNS})`,
-        `${pageMs.toFixed(0)} ms, ${times(pageMs)} the floor (goal ≤ ${PAGE_GOAL}×: ${pageMs <= PAGE_GOAL * bareMs ? 'met' : 'not met'})`,
+        `${pageMs.toFixed(0)} ms (${pageRuns}), ${times(pageMs)} the floor (goal ≤ ${PAGE_GOAL}×: ${pageMs <= PAGE_GOAL * bareMs ? 'met' : 'not met'})`,
       ],
       [
         `swipe player: list reply to first playing (median of ${RUNS})`,
-        `${playerMs.toFixed(0)} ms, of which its own start delay ${PLAYER_START_DELAY_MS} ms; the rest ${times(playerMs - PLAYER_START_DELAY_MS)} the floor`,
+        `${playerMs.toFixed(0)} ms (${playerRuns}), of which its own start delay ${PLAYER_START_DELAY_MS} ms; the rest ${times(playerMs - PLAYER_START_DELAY_MS)} the floor`,
       ],
       [`swipe player: most <video> with a source during ${SWIPES} swipes`, `${swiped.mostLive} (goal ≤ ${MOST_LIVE})`],
       [`video page: most <video> with a source during ${SWIPES} swipes`, `${pageSwiped.mostLive} (goal ≤ ${MOST_LIVE})`],
