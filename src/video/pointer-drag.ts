@@ -63,7 +63,7 @@ export function createPointerDrag(
       lastTouchAt = Date.now()
       hooks.end(touchY(event))
     },
-    /** The framework hands element events over in its own form, with the position as a touch. */
+    /** The browser's mouse press, or the framework's form of it with the position as a touch. */
     mouseDown(event: TouchLike): void {
       if (Date.now() - lastTouchAt < TOUCH_MOUSE_GAP_MS) return
       startY = touchY(event)

@@ -85,8 +85,9 @@ export function createOVideoModel(env: Pick<ScreenEnv, 'api' | 'util' | 'platfor
      */
     created(): void {
       if (isCurrent()) {
-        deps.playingChanged(true)
+        // The start is asked first: keeping the screen awake is no part of it.
         play()
+        if (state.playing) deps.playingChanged(true)
         return
       }
       state.playing = false

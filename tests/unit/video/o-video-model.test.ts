@@ -134,7 +134,8 @@ describe('created', () => {
     refuseStarts('5')
     model.created()
     expect([state.playing, state.playButton, state.loading]).toEqual([false, true, false])
-    expect(events).toEqual(['awake', 'may sleep'])
+    // Refused before the screen was kept awake: it may sleep, and stays so.
+    expect(events).toEqual(['may sleep'])
     allowStarts()
     model.tap()
     model.onPlay()
