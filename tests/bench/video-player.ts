@@ -164,6 +164,12 @@ async function afterSwipes(bench: Bench, route: string, list: unknown[]) {
   return figures
 }
 
+/** Each run's page time over its floor time: the machine's load in that run falls on both. */
+function pairedRatios(page: number[], floor: number[]): string {
+  const ratios = page.map((ms, run) => ms / Math.max(floor[run] ?? ms, 0.001))
+  return `${median(ratios).toFixed(2)}× (runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`
+}
+
 /** A list of `length` videos of the bench's file, as the server would send it. */
 function standInList(bench: Bench, length: number): unknown[] {
   const file = bench.videoFile.replace(/^.*?\/uploads\//, 'uploads/')
@@ -242,6 +248,7 @@ export async function benchVideoPlayer(): Promise<void> {
     const swipeList = standInList(bench, SWIPES + 5)
     const swiped = await afterSwipes(bench, PLAYER, swipeList)
     const pageSwiped = await afterSwipes(bench, VIDEO_PAGE, swipeList)
+    const [, videoPage, bare] = figures as [number[], number[], number[]]
     const [playerMs, pageMs, bareMs] = figures.map(median) as [number, number, number]
     const spread = (runs: number[]) => `runs ${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)} ms`
     const [playerRuns, pageRuns, bareRuns] = figures.map(spread)
@@ -253,6 +260,7 @@ export async function benchVideoPlayer(): Promise<void> {
         `video page: list reply to first playing (median of ${RUNS})`,
         `${pageMs.toFixed(0)} ms (${pageRuns}), ${times(pageMs)} the floor (goal ≤ ${PAGE_GOAL}×: ${pageMs <= PAGE_GOAL * bareMs ? 'met' : 'not met'})`,
       ],
+      [`video page beside the floor of the same run (median of ${RUNS} ratios)`, pairedRatios(videoPage, bare)],
       [
         `swipe player: list reply to first playing (median of ${RUNS})`,
         `${playerMs.toFixed(0)} ms (${playerRuns}), of which its own start delay ${PLAYER_START_DELAY_MS} ms; the rest ${times(playerMs - PLAYER_START_DELAY_MS)} the floor`,
