@@ -1,7 +1,6 @@
 // Client frames of the chat socket, checked field by field: anything else gets an error frame.
-import { Type, type TObject, type TSchema } from '@sinclair/typebox'
+import { Type, type TObject } from '@sinclair/typebox'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
-import { Value } from '@sinclair/typebox/value'
 import { chatOps, SentBody, type ChatOpName, type ClientCommand, type MessageBody } from '../../src/common/contract/chat'
 import { refuseChat } from './refusal'
 
@@ -22,34 +21,41 @@ function object(value: unknown, what: string): Fields {
   return value as Fields
 }
 
-/** A schema with its check compiled once, as every frame is checked against one. */
+/** An object's description with its check compiled once, as every frame is checked against one. */
 interface Described {
-  schema: TSchema
-  check: TypeCheck<TSchema>
+  check: TypeCheck<TObject>
+  keys: string[]
 }
 
-const described = (schema: TSchema): Described => ({ schema, check: TypeCompiler.Compile(schema) })
+const described = (schema: TObject): Described => ({ check: TypeCompiler.Compile(schema), keys: Object.keys(schema.properties) })
 
-/** Refuses with the first field that differs from the description, named as the frame names it. */
-function checked({ check }: Described, fields: Fields): void {
-  if (check.Check(fields)) return
-  const first = check.Errors(fields).First()
-  throw bad(first?.path.split('/')[1] ?? 'frame')
+/**
+ * The described fields of a frame that fits its description, anything else it carried left behind;
+ * else a refusal naming the first field that differs, as the frame names it. Every described value
+ * is a text, number, flag or list of texts, so the parsed values are taken as they are.
+ */
+function read({ check, keys }: Described, fields: Fields): Fields {
+  if (!check.Check(fields)) {
+    const first = check.Errors(fields).First()
+    throw bad(first?.path.split('/')[1] ?? 'frame')
+  }
+  const kept: Fields = {}
+  for (const key of keys) if (fields[key] !== undefined) kept[key] = fields[key]
+  return kept
 }
 
-const BODY_TYPES: Record<string, Described> = Object.fromEntries(
+const BODY_TYPES = new Map<unknown, Described>(
   (SentBody.anyOf as TObject[]).map((member) => [(member.properties.type as unknown as { const: string }).const, described(member)]),
 )
-const OP_FIELDS = Object.fromEntries(Object.entries(chatOps).map(([op, { fields }]) => [op, described(fields)])) as Record<ChatOpName, Described>
+const OP_FIELDS = Object.fromEntries(Object.entries(chatOps).map(([op, { fields }]) => [op, described(fields as TObject)])) as Record<ChatOpName, Described>
 /** A send's fields besides its body, whose own check depends on its type. */
 const SEND_FIELDS = described(Type.Omit(chatOps.send.fields as TObject, ['body']))
 
 function body(value: unknown): MessageBody {
   const fields = object(value, 'body')
-  const kind = typeof fields.type === 'string' && Object.hasOwn(BODY_TYPES, fields.type) ? BODY_TYPES[fields.type] : undefined
+  const kind = BODY_TYPES.get(fields.type)
   if (!kind) throw bad('body.type')
-  checked(kind, fields)
-  const sent = Value.Clean(kind.schema, structuredClone(fields)) as MessageBody
+  const sent = read(kind, fields) as MessageBody
   if (sent.type === 'text' && sent.text.trim() === '') throw refuseChat('不能发送空白消息')
   return sent.type === 'text' ? { ...sent, atUserList: sent.atUserList ?? [] } : sent
 }
@@ -57,17 +63,9 @@ function body(value: unknown): MessageBody {
 function command(fields: Fields): ClientCommand {
   const op = fields.op
   if (typeof op !== 'string' || !Object.hasOwn(chatOps, op)) throw bad('op')
-  const { id: _id, op: _op, body: sentBody, ...rest } = fields
-  if (op === 'send') {
-    checked(SEND_FIELDS, rest)
-    const read = Value.Clean(SEND_FIELDS.schema, { ...rest }) as Fields
-    return { ...read, op, body: body(sentBody) } as ClientCommand
-  }
-  const fieldsOf = OP_FIELDS[op as ChatOpName]
-  checked(fieldsOf, rest)
-  return { ...(Value.Clean(fieldsOf.schema, { ...rest }) as Fields), op } as ClientCommand
+  if (op === 'send') return { ...read(SEND_FIELDS, fields), op, body: body(fields.body) } as ClientCommand
+  return { ...read(OP_FIELDS[op as ChatOpName], fields), op } as ClientCommand
 }
-
 /** The frame's `id` when it has a usable one, so even a refusal can name the frame it answers. */
 export function frameId(value: unknown): number | null {
   if (typeof value !== 'object' || value === null) return null

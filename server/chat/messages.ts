@@ -69,8 +69,12 @@ export function createMessageStore(db: Db) {
   const page = db.prepare(`SELECT * FROM chat_messages m WHERE ${VISIBLE} AND m.seq < @before ORDER BY m.seq DESC LIMIT @limit`)
   const last = db.prepare(`SELECT * FROM chat_messages m WHERE ${VISIBLE} ORDER BY m.seq DESC LIMIT 1`)
   const visibleById = db.prepare(`SELECT * FROM chat_messages m WHERE m.id = @id AND ${VISIBLE}`)
+  // A member has read what came before their own last message, so a send writes no read mark:
+  // unread is what others sent after both. Found from the newest back, over the unread alone.
   const unread = db.prepare(`SELECT COUNT(*) AS n FROM chat_messages m WHERE ${VISIBLE}
-    AND m.seq > @read AND m.sender_id <> @viewer AND m.revoked_at IS NULL`)
+    AND m.seq > MAX(@read, COALESCE((SELECT o.seq FROM chat_messages o
+      WHERE o.conversation = @key AND o.sender_id = @viewer AND o.seq > @read ORDER BY o.seq DESC LIMIT 1), 0))
+    AND m.sender_id <> @viewer AND m.revoked_at IS NULL`)
   const maxSeq = db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM chat_messages WHERE conversation = ?')
   const revoke = db.prepare('UPDATE chat_messages SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
   const hide = db.prepare('INSERT OR IGNORE INTO chat_hidden (member_id, message_id) VALUES (?, ?)')
@@ -80,16 +84,14 @@ export function createMessageStore(db: Db) {
   return {
     message,
 
-    /** Stores a message with the next sequence number; the sender has read up to it. */
+    /** Stores a message with the next sequence number; the sender has read up to it (see `unread`). */
     add: db.transaction(
       (ref: ConversationRef, senderId: number, body: MessageBody, quote: QuotedMessage | null, at: number): MessageRow => {
         const { seq } = nextSeq.get(ref.key) as { seq: number }
         const row = { conversation: ref.key, seq, sender_id: senderId, created_at: at, body: JSON.stringify(body), quote: quote ? JSON.stringify(quote) : null }
         const { lastInsertRowid } = insert.run(row)
-        // Both sides of a one-to-one chat see it in their list from the first message on (the
-        // sender's mark is made by the read mark below).
-        if (ref.kind === 'C2C') for (const member of ref.memberIds) if (member !== senderId) ensureMarks.run(member, ref.key)
-        readUpTo.run({ member: senderId, key: ref.key, seq })
+        // Both sides of a one-to-one chat see it in their list from the first message on.
+        if (seq === 1 && ref.kind === 'C2C') for (const member of ref.memberIds) ensureMarks.run(member, ref.key)
         return { id: Number(lastInsertRowid), ...row, revoked_at: null }
       },
     ),

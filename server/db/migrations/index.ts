@@ -8,5 +8,6 @@ import { chat } from './005-chat'
 import { notices } from './006-notices'
 import { orderGoods } from './007-order-goods'
 import { groupSpans } from './008-group-spans'
+import { chatWrites } from './009-chat-writes'
 
-export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat, notices, orderGoods, groupSpans]
+export const migrations: readonly Migration[] = [initial, smsLocks, groupsInvitations, rewards, chat, notices, orderGoods, groupSpans, chatWrites]

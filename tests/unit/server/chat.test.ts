@@ -64,6 +64,20 @@ describe('one-to-one chat', () => {
     expect(history.messages.map((m) => [m.sequence, m.from])).toEqual([[1, ann.userID], [2, ann.userID], [3, bo.userID]])
   })
 
+  it('takes a reply as read of what came before it, and counts again from the next message of the other side', async () => {
+    const { a, b, ann, bo } = await pair()
+    const [toBo, toAnn] = [`C2C${bo.userID}`, `C2C${ann.userID}`]
+    await a.call('send', { conversationID: toBo, body: text('一') })
+    await a.call('send', { conversationID: toBo, body: text('二') })
+    const reply = await b.call<MessageNews>('send', { conversationID: toAnn, body: text('收到') })
+    expect(reply.conversation.unreadCount).toBe(0)
+    expect(await conversationIn(b, toAnn)).toMatchObject({ unreadCount: 0 })
+    await b.call('send', { conversationID: toAnn, body: text('还有吗') })
+    expect(await conversationIn(a, toBo)).toMatchObject({ unreadCount: 2 })
+    const answer = await a.call<MessageNews>('send', { conversationID: toBo, body: text('三') })
+    expect([answer.conversation.unreadCount, (await conversationIn(b, toAnn))?.unreadCount]).toEqual([0, 1])
+  })
+
   it('pages backwards twenty at a time', async () => {
     const { a, bo } = await pair()
     const to = `C2C${bo.userID}`

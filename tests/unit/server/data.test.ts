@@ -64,6 +64,26 @@ describe('migrations', () => {
     db.close()
   })
 
+  it('carry an older file\'s chat messages forward with their IDs, hidden marks and the group spans\' triggers', () => {
+    const db = openDatabase(tempDataDir())
+    migrate(db, migrations.slice(0, 8))
+    const build = createBuilders(db)
+    const [ann, bo] = [build.member(), build.member()]
+    const say = db.prepare('INSERT INTO chat_messages (conversation, seq, sender_id, created_at, body) VALUES (?, ?, ?, 100, ?)')
+    const ids = [1, 2, 3].map((seq) => Number(say.run(`c2c:${ann}:${bo}`, seq, ann, `{"n":${seq}}`).lastInsertRowid))
+    db.prepare('INSERT INTO chat_hidden (member_id, message_id) VALUES (?, ?)').run(bo, ids[1])
+    db.prepare("INSERT INTO chat_groups (id, name, owner_id, created_at) VALUES (1, '群', ?, 100)").run(ann)
+    migrate(db, migrations)
+    expect(all(db, 'SELECT id, seq, body FROM chat_messages ORDER BY id')).toEqual(ids.map((id, i) => ({ id, seq: i + 1, body: `{"n":${i + 1}}` })))
+    expect(all(db, 'SELECT member_id, message_id FROM chat_hidden')).toEqual([{ member_id: bo, message_id: ids[1] }])
+    // A new message takes the next ID, and the triggers of the group spans still read the messages.
+    expect(Number(say.run('group:1', 1, ann, '{}').lastInsertRowid)).toBe(ids[2]! + 1)
+    db.prepare('INSERT INTO chat_group_members (group_id, member_id, role, joined_at) VALUES (1, ?, ?, 100)').run(bo, 'member')
+    expect(all(db, 'SELECT member_id, from_seq FROM chat_group_spans')).toEqual([{ member_id: bo, from_seq: 1 }])
+    expect([db.pragma('foreign_key_check'), db.pragma('integrity_check', { simple: true })]).toEqual([[], 'ok'])
+    db.close()
+  })
+
   it('refuse a list that skips a number', () => {
     const db = openDatabase(tempDataDir())
     expect(() => migrate(db, [{ version: 2, name: 'gap', sql: '' }])).toThrow(/must be number 1/)
