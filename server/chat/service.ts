@@ -56,6 +56,11 @@ export function createChatService(deps: ChatServiceDeps) {
     return found
   }
 
+  // One lock and one snapshot for everything a send reads and writes, instead of one per statement.
+  const inTransaction = deps.db.transaction((work: () => unknown) => work())
+  const immediately = <T>(work: () => T): T => inTransaction.immediate(work) as T
+  const inOneRead = <T>(work: () => T): T => inTransaction(work) as T
+
   /** Who hears of a change to the conversation: both sides, or everyone still in the group. */
   const participants = (ref: ConversationRef): number[] => (ref.kind === 'C2C' ? [...ref.memberIds] : groups.members(ref.groupId))
 
@@ -171,26 +176,28 @@ export function createChatService(deps: ChatServiceDeps) {
 
     send(viewerId: number, conversationID: string, body: MessageBody, quoteID: string | undefined): MessageNews {
       const seen = lookups()
-      const { ref } = writable(viewerId, conversationID, seen)
-      checkMedia(body)
-      if (body.type === 'text' && ref.kind === 'GROUP') {
-        const present = new Set(groups.members(ref.groupId).map(userIdOf))
-        if (body.atUserList.some((userID) => !present.has(userID))) throw refuseChat('提到的成员不在群聊中')
-      }
-      let quote: QuotedMessage | null = null
-      if (quoteID !== undefined) {
-        const quoted = messageIn(viewerId, ref, quoteID)
-        if (quoted.revoked_at !== null) throw refuseChat('消息已撤回')
-        quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
-      }
-      const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
-      const own = news(viewerId, ref, row, true, seen)
-      // The sending socket has it in the reply; the sender's other devices hear it like everyone.
-      deps.push(
-        participants(ref),
-        (viewer) => ({ event: 'message', ...(viewer === viewerId ? own : news(viewer, ref, row, true, seen)) }),
-        { notToAsker: true },
-      )
+      const { ref, row, own, heard } = immediately(() => {
+        const { ref } = writable(viewerId, conversationID, seen)
+        checkMedia(body)
+        const heard = participants(ref)
+        if (body.type === 'text' && ref.kind === 'GROUP') {
+          const present = new Set(heard.map(userIdOf))
+          if (body.atUserList.some((userID) => !present.has(userID))) throw refuseChat('提到的成员不在群聊中')
+        }
+        let quote: QuotedMessage | null = null
+        if (quoteID !== undefined) {
+          const quoted = messageIn(viewerId, ref, quoteID)
+          if (quoted.revoked_at !== null) throw refuseChat('消息已撤回')
+          quote = { ID: String(quoted.id), from: userIdOf(quoted.sender_id), summary: summaryOf(JSON.parse(quoted.body) as MessageBody) }
+        }
+        const row = messages.add(ref, viewerId, body, quote, deps.nowSeconds())
+        return { ref, row, own: news(viewerId, ref, row, true, seen), heard }
+      })
+      // Told once it is committed. The sending socket has it in the reply; the sender's other
+      // devices hear it like everyone.
+      deps.push(heard, (viewer) => ({ event: 'message', ...(viewer === viewerId ? own : inOneRead(() => news(viewer, ref, row, true, seen))) }), {
+        notToAsker: true,
+      })
       return own
     },
 
