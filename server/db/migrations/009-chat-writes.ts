@@ -11,19 +11,11 @@ export const chatWrites: Migration = {
   name: 'chat-writes',
   sql: `
 PRAGMA legacy_alter_table = ON;
+-- Step 5's columns, the ID without AUTOINCREMENT.
 CREATE TABLE chat_messages_new (
-  id INTEGER PRIMARY KEY,
-  conversation TEXT NOT NULL,
-  -- Assigned by the service, 1, 2, 3 … within a conversation.
-  seq INTEGER NOT NULL,
-  sender_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  -- JSON: the message body ({ type: 'text' | 'image' | 'video' | 'merged', … }).
-  body TEXT NOT NULL,
-  -- JSON of the quoted message, or NULL.
-  quote TEXT,
-  revoked_at INTEGER,
-  UNIQUE (conversation, seq)
+  id INTEGER PRIMARY KEY, conversation TEXT NOT NULL, seq INTEGER NOT NULL,
+  sender_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE, created_at INTEGER NOT NULL,
+  body TEXT NOT NULL, quote TEXT, revoked_at INTEGER, UNIQUE (conversation, seq)
 );
 INSERT INTO chat_messages_new (id, conversation, seq, sender_id, created_at, body, quote, revoked_at)
   SELECT id, conversation, seq, sender_id, created_at, body, quote, revoked_at FROM chat_messages;
