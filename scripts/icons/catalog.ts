@@ -43,6 +43,8 @@ export const catalog: readonly PictureEntry[] = [
 
   // Brand and full pictures.
   drawing('logo.png', logo, 360),
+  // The browser build's icon: the browser asks it beside the first scripts, so it stays small.
+  drawing('favicon.png', logo, 48),
   drawing('qidong.png', launchImage, 1242, 2688),
   drawing('null.png', emptyBox, 400),
   drawing('home/kong.png', emptySearch, 400),

@@ -1,7 +1,7 @@
 // Draws a seed picture from its stored name (server/media/seed-paths.ts). Each name has its own
 // random seed, so the same name gives the same picture on every machine.
 import { createRandom, seedFrom } from '../../server/db/seed/random'
-import { parseSeedPicture, type SceneKind, type SeedPicture } from '../../server/media/seed-paths'
+import { parseSeedPicture, seedPictureDrawingKey, type SceneKind, type SeedPicture } from '../../server/media/seed-paths'
 import { abstract, backdrop } from './scenes/abstract'
 import { avatar, defaultAvatar } from './scenes/avatar'
 import { craft, potteryScene, woodworkScene, yarnScene } from './scenes/craft'
@@ -63,5 +63,5 @@ function draw(picture: SeedPicture, seed: number): string {
 /** The SVG of a seed picture, or undefined when the path names none. */
 export function seedPictureSvg(relPath: string): string | undefined {
   const picture = parseSeedPicture(relPath)
-  return picture && draw(picture, seedFrom(relPath))
+  return picture && draw(picture, seedFrom(seedPictureDrawingKey(relPath)))
 }

@@ -7,6 +7,7 @@ import { rewardSeedFile } from '../../scripts/seed-media/rewards'
 import { seedVideoSourceDir } from '../paths'
 import { seedVideoName, SEED_PREFIX } from './seed-paths'
 import { tempFileIn, type MediaStorage } from './storage'
+import { svgToJpeg } from './svg-jpeg'
 import { svgToPng } from './svg-png'
 
 export interface SeedMedia {
@@ -41,8 +42,8 @@ export function createSeedMedia(storage: MediaStorage): SeedMedia {
     }
     const svg = seedPictureSvg(relPath)
     if (!svg) return false
-    const png = await svgToPng(svg)
-    await write(absolute, (temp) => fs.promises.writeFile(temp, png))
+    const picture = relPath.endsWith('.jpg') ? await svgToJpeg(svg) : await svgToPng(svg)
+    await write(absolute, (temp) => fs.promises.writeFile(temp, picture))
     return true
   }
 

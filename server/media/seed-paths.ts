@@ -68,8 +68,9 @@ export const seedVideosOfScene = (scene: SceneKind): string[] =>
 
 const pad = (index: number) => String(index).padStart(3, '0')
 
+/** Post pictures are JPEGs, as phone photos are: the drawings' gradients weigh far more as PNG. */
 export const seedPicturePath = (scene: SceneKind, index: number): string =>
-  `${SEED_PREFIX}pictures/${scene}-${pad(index)}.png`
+  `${SEED_PREFIX}pictures/${scene}-${pad(index)}.jpg`
 export const seedAvatarPath = (index: number): string => `${SEED_PREFIX}avatars/avatar-${pad(index)}.png`
 export const seedBackdropPath = (index: number): string => `${SEED_PREFIX}backdrops/backdrop-${pad(index)}.png`
 export const seedVideoPath = (name: string): string => `${SEED_PREFIX}videos/${name}`
@@ -84,9 +85,17 @@ export type SeedPicture =
   | { kind: 'default-avatar' }
   | { kind: 'default-backdrop' }
 
-const SCENE_PATH = new RegExp(`^${SEED_PREFIX}pictures/(${SCENE_KINDS.join('|')})-(\\d{3})\\.png$`)
+// A database seeded before the pictures became JPEGs names them as PNGs: they are drawn as such.
+const SCENE_PATH = new RegExp(`^${SEED_PREFIX}pictures/(${SCENE_KINDS.join('|')})-(\\d{3})\\.(?:jpg|png)$`)
 const AVATAR_PATH = new RegExp(`^${SEED_PREFIX}avatars/avatar-(\\d{3})\\.png$`)
 const BACKDROP_PATH = new RegExp(`^${SEED_PREFIX}backdrops/backdrop-(\\d{3})\\.png$`)
+
+/**
+ * What a picture's drawing is seeded from: its name as it was when every seed picture was a PNG,
+ * so the pictures (and the committed videos made from them) stay as they were.
+ */
+export const seedPictureDrawingKey = (relPath: string): string =>
+  SCENE_PATH.test(relPath) ? relPath.replace(/\.jpg$/, '.png') : relPath
 
 export function parseSeedPicture(relPath: string): SeedPicture | undefined {
   if (relPath === SEED_DEFAULT_AVATAR) return { kind: 'default-avatar' }

@@ -1,5 +1,6 @@
 // The home feed: three top tabs, category and sub-category rows, posts in two columns by
-// position (the waterfall places them), the classroom list. A "first" load runs on every show and after the categories.
+// position (the waterfall places them), the classroom list. A "first" load runs on every show,
+// and after the categories unless the show's one for the same selection is on its way or shown.
 import { drawnRect, heightBelow } from '@/app/screen/list-height'
 import { shallowReactive } from 'vue'
 import { ROUTES, routeUrl } from '@/app/routes'
@@ -93,13 +94,18 @@ export function createHomeModel(env: HomeEnv) {
     scope: () => selectionKey(feedQuery()),
   })
 
+  /** The selection whose first page is on its way or shown; none after it failed. */
+  let firstPageOf: string | null = null
+
   /** `dynamicpost`: "first" restarts at page 1, "next" appends the following page. */
   const loadPosts = async (kind: PageKind): Promise<void> => {
     if (invitesLogin()) {
       state.posts = []
       return
     }
-    await pages.load(kind)
+    if (kind === 'next') return void (await pages.next())
+    const asked = (firstPageOf = selectionKey(feedQuery()))
+    if ((await pages.first()) === 'failed' && firstPageOf === asked) firstPageOf = null
   }
 
   let view: unknown
@@ -122,7 +128,8 @@ export function createHomeModel(env: HomeEnv) {
   async function loadCategories(): Promise<void> {
     const categories = await api.index.category()
     state.categories = [BUILTIN_CATEGORY, ...(categories ?? [])]
-    void loadPosts('first')
+    // The show has asked this very page already: the same request again would only come later.
+    if (firstPageOf !== selectionKey(feedQuery())) void loadPosts('first')
   }
 
   async function loadCourses(): Promise<void> {

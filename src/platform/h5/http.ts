@@ -2,6 +2,7 @@
 // framework's request, upload and download, without their code in the first script.
 import type { DownloadOutcome, Http, HttpOutcome } from '../types'
 import { DOWNLOAD_OK, FAILED, readReplyBody } from '../uni/reply-body'
+import { takeEarlyReply } from './early-request'
 
 interface Exchange {
   method: string
@@ -43,6 +44,9 @@ const replyOf = (xhr: XMLHttpRequest | null): HttpOutcome =>
 export function createBrowserHttp(): Http {
   return {
     async request(req) {
+      // The page may have sent this very request before the app ran: its reply is this one's.
+      const early = await takeEarlyReply(req)
+      if (early) return { kind: 'reply', status: early.status, body: readReplyBody(early.text) }
       return replyOf(await exchange({ ...req, responseType: 'text' }))
     },
     async upload(req) {

@@ -7,8 +7,9 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { posterPng } from '../../../server/media/poster'
 import { sniff } from '../../../server/media/sniff'
-import { fakeFrameMaker, fakeJpeg, PNG_MAGIC } from './fake-frames'
+import { fakeFrameMaker, fakeJpeg, JPEG_MAGIC, PNG_MAGIC } from './fake-frames'
 import { envelope, login, multipart, tempDataDir, testServer, TINY_PNG, upload } from './helpers'
+import { seedPictureSvg } from '../../../scripts/seed-media/catalogue'
 
 const CLIP = path.resolve(__dirname, '../../../server/db/seed/media/videos/clip-02.mp4')
 
@@ -144,16 +145,25 @@ describe('media serving', () => {
     }
   })
 
-  it('serves seeded pictures, drawn on first request', async () => {
+  it('serves seeded pictures, drawn on first request: post pictures as JPEG, the rest as PNG', async () => {
     const app = await testServer()
-    const pictures = ['pictures/food-003.png', 'avatars/default.png', 'backdrops/backdrop-002.png']
-    for (const url of pictures.map((name) => `/uploads/seed/${name}`)) {
+    const pictures: [string, string, string][] = [
+      ['pictures/food-003.jpg', 'image/jpeg', JPEG_MAGIC],
+      // As a database seeded before the post pictures became JPEGs names them.
+      ['pictures/food-003.png', 'image/png', PNG_MAGIC],
+      ['avatars/default.png', 'image/png', PNG_MAGIC],
+      ['backdrops/backdrop-002.png', 'image/png', PNG_MAGIC],
+    ]
+    for (const [name, type, magic] of pictures) {
+      const url = `/uploads/seed/${name}`
       const response = await app.inject({ method: 'GET', url })
       expect(response.statusCode, url).toBe(200)
-      expect(response.headers['content-type']).toBe('image/png')
-      expect(response.rawPayload.subarray(0, 4).toString('hex')).toBe(PNG_MAGIC)
+      expect(response.headers['content-type']).toBe(type)
+      expect(response.rawPayload.subarray(0, magic.length / 2).toString('hex')).toBe(magic)
     }
-    expect((await app.inject({ method: 'GET', url: '/uploads/seed/pictures/food-abc.png' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/uploads/seed/pictures/food-abc.jpg' })).statusCode).toBe(404)
+    // The same drawing under either name: the committed videos are made from these pictures.
+    expect(seedPictureSvg('uploads/seed/pictures/food-003.jpg')).toBe(seedPictureSvg('uploads/seed/pictures/food-003.png'))
   })
 
   it('serves seeded videos with byte ranges, and a JPEG frame of the stored copy for the snapshot query', async () => {

@@ -27,18 +27,30 @@ const columnIds = (state: ReturnType<typeof setup>['state']) => {
 }
 
 describe('opening the feed', () => {
-  it('loads the categories behind "最新", then a first page; the show loads one too, and the courses', async () => {
+  it('loads the categories behind "最新", the show\'s first page once (the categories ask it only again after it failed), and the courses', async () => {
     const { server, model, state } = setup()
     model.onLoad()
     model.onShow()
     await flush()
     expect(state.categories.map((c) => c.name)).toEqual(['最新', '摄影', '生活'])
     expect(state.categories[0]).toEqual(category(0, '最新'))
-    expect(server.callsTo(LIST)).toEqual([
-      { category_id: '0', page: '1', follow_with: 'false' },
-      { category_id: '0', page: '1', follow_with: 'false' },
-    ])
+    expect(server.callsTo(LIST)).toEqual([{ category_id: '0', page: '1', follow_with: 'false' }])
     expect(state.courses).toHaveLength(1)
+  })
+
+  it('asks the first page again once the categories come when the show\'s one failed', async () => {
+    const { server, model, state } = setup()
+    server.hold('/api/index/category')
+    let refuse = true
+    server.on(LIST, () => (refuse ? REFUSE : { data: posts([1, 2]) }))
+    model.onLoad()
+    model.onShow()
+    await flush()
+    refuse = false
+    await server.held[0]?.release(CATEGORIES)
+    await flush()
+    expect(server.callsTo(LIST)).toHaveLength(2)
+    expect(state.posts.map((p) => p.post_id)).toEqual([1, 2])
   })
 
   it.each([
