@@ -21,7 +21,7 @@ describe('feed → picture post → back', () => {
 
     const likeControl = page.locator('.post-bar__control').first()
     await likeControl.click()
-    await eventually(() => pictureOf(likeControl.locator('uni-image, img'))).toContain('zns.png')
+    await eventually(() => pictureOf(likeControl.locator('img'))).toContain('zns.png')
     await eventually(() => likeControl.locator('.post-bar__control-count').textContent()).toContain(String(target.like_count + 1))
 
     const countBefore = await page.locator('.picture-post__tab').first().textContent()

@@ -48,7 +48,7 @@ async function tilePlaces(page: Page, ids: number[]) {
 }
 
 const coverOf = (page: Page, id: number) =>
-  page.evaluate((postId) => document.querySelector(`[data-post="${postId}"] .post-tile__cover img`)?.getAttribute('src') ?? '', id)
+  page.evaluate((postId) => document.querySelector(`[data-post="${postId}"] img.post-tile__cover`)?.getAttribute('src') ?? '', id)
 
 describe('a long home feed', () => {
   it('keeps few tiles in the document and finds the first ones in their places after 20 pages', async () => {

@@ -70,10 +70,9 @@ export async function revealTile(scope: Locator, postId: number, maxSteps = 60):
 /** Whether a feed or search tile shows the filled like mark. */
 export const tileShowsLike = async (tile: Locator): Promise<boolean> => (await tile.locator('.post-tile__like--on').count()) > 0
 
-/** The picture a framework image element shows (its background). */
+/** The address of the picture an <img> shows. */
 export async function pictureOf(image: Locator): Promise<string> {
-  // The framework's picture draws its file as a background; a plain <img> names it.
-  return image.first().evaluate((element) => (element instanceof HTMLImageElement ? element.src : (element.querySelector('div')?.getAttribute('style') ?? '')))
+  return image.first().evaluate((element) => (element as HTMLImageElement).src)
 }
 
 /**

@@ -81,7 +81,7 @@ describe('tap areas', () => {
     const tick = app.page.locator('.login__tick')
     const box = await boxOf(tick)
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TAP_PX)
-    const mark = () => tick.locator('uni-image div').first().getAttribute('style')
+    const mark = () => tick.locator('img').first().getAttribute('src')
     expect(await mark()).toContain('weix.png')
     await app.page.mouse.click(box.x + 2, box.y + 2)
     await eventually(mark).toContain('xz.png')

@@ -83,7 +83,7 @@ describe('the swipe player', () => {
     const cell = page.locator('.player-cell').first()
     const like = cell.locator('.player-cell__action').first()
     await like.click()
-    await eventually(() => pictureOf(like.locator('uni-image'))).toContain('dianzan_h.png')
+    await eventually(() => pictureOf(like.locator('img'))).toContain('dianzan_h.png')
     await eventually(() => like.locator('.player-cell__count').textContent()).toContain(String(target.like_count + 1))
 
     const comments = cell.locator('.player-cell__action').last()

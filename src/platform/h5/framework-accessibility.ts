@@ -1,6 +1,5 @@
-// The framework's browser components leave out what screen readers and keyboards need: its
-// <image> keeps a hidden copy of the picture in an <img> without a text alternative, its tab bar
-// icons have none either (the label beside them names the tab), a view that takes taps is
+// The framework's browser components leave out what screen readers and keyboards need: its tab
+// bar icons have no text alternative (the label beside them names the tab), a view that takes taps is
 // announced as plain text, and its controls cannot take the keyboard's focus. Each is mended
 // here as the page changes. Names stay the views' own: an icon-only control carries its
 // aria-label, a picture that means something its role "img" and aria-label.
@@ -8,7 +7,7 @@
 const FOCUSABLE_ROLES = ['button', 'tab', 'link', 'checkbox', 'switch']
 
 function mendPictures(root: Element): void {
-  for (const picture of Array.from(root.querySelectorAll('uni-image > img:not([alt]), uni-tabbar img:not([alt])'))) picture.setAttribute('alt', '')
+  for (const picture of Array.from(root.querySelectorAll('uni-tabbar img:not([alt])'))) picture.setAttribute('alt', '')
 }
 
 // Vue keeps an element's listeners under a symbol of this name.
@@ -28,7 +27,7 @@ function takesTaps(element: Element): boolean {
 const MENDED_ROLE = 'data-mended-role'
 
 function mendRoles(root: Element): void {
-  const views = Array.from(root.querySelectorAll('uni-page uni-view, uni-page uni-text, uni-page uni-image'))
+  const views = Array.from(root.querySelectorAll('uni-page uni-view, uni-page uni-text, uni-page img.browser-picture'))
   const tappable = views.filter((element) => takesTaps(element) && !element.classList.contains('uni-icons'))
   const holders = new Set<Element>()
   for (const element of tappable) {
