@@ -10,6 +10,8 @@ import { HOME } from './posts-support'
 const LIST = '**/api/post/list'
 const ENTRY_SCRIPT = '**/assets/index-*.js'
 const TILES = '.home-feed [data-post]'
+/** What home asks as it opens: the page asks them itself. */
+const HOME_CALLS = ['/api/post/list', '/api/index/category', '/api/index/classroom']
 
 const feedCalls = (app: AppUnderTest) => app.apiCalls().filter((path) => path === '/api/post/list')
 
@@ -29,14 +31,17 @@ function watchFeedRequests(app: AppUnderTest): Request[] {
 }
 
 describe('the first page of the feed, asked while the app loads', () => {
-  it('is asked once, before the app\'s own first call, and shown; a second load of the feed asks the server again', async () => {
+  it('is asked once with the categories and courses, before the app\'s own first call, and shown; a second load of the feed asks the server again', async () => {
     const app = await openApp()
     await app.waitForScreen(HOME)
     await app.waitForApiReply('/api/index/category')
     await eventually(() => app.page.locator(TILES).count()).toBeGreaterThan(0)
+    await eventually(() => app.page.locator('.home__row-item').count()).toBeGreaterThan(1)
     const calls = app.apiCalls()
-    expect(feedCalls(app)).toHaveLength(1)
-    expect(calls.indexOf('/api/post/list')).toBeLessThan(calls.indexOf('/api/index/sys'))
+    for (const early of HOME_CALLS) {
+      expect(calls.filter((path) => path === early), early).toHaveLength(1)
+      expect(calls.indexOf(early), early).toBeLessThan(calls.indexOf('/api/index/sys'))
+    }
 
     await app.page.locator('.home__row-item', { hasText: '最新' }).click()
     await eventually(() => feedCalls(app).length).toBe(2)
