@@ -13,15 +13,25 @@ import { median } from './measure'
 
 export const LIGHTHOUSE_RUNS = 9
 
+/** A main-thread task over 50 ms as Lighthouse simulates it (4× CPU), and the script it ran. */
+export interface LongTask {
+  url: string
+  durationMs: number
+  startMs: number
+}
+
 export interface LighthouseFigures {
   score: number
   lcpMs: number
   tbtMs: number
   cls: number
+  /** Of the run whose blocking time is the median: the tasks that make it up. */
+  longTasks: LongTask[]
 }
 
 interface Audit {
   numericValue?: number
+  details?: { items?: { url?: string; duration?: number; startTime?: number }[] }
 }
 interface Report {
   categories: { performance?: { score: number | null } }
@@ -39,8 +49,17 @@ async function audit(lighthouse: Lighthouse, url: string, port: number): Promise
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    longTasks: (result.lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      url: task.url ?? '',
+      durationMs: task.duration ?? 0,
+      startMs: task.startTime ?? 0,
+    })),
   }
 }
+
+/** The run whose blocking time is nearest the median. */
+const medianRun = (figures: LighthouseFigures[], tbt: number): LighthouseFigures =>
+  figures.reduce((best, run) => (Math.abs(run.tbtMs - tbt) < Math.abs(best.tbtMs - tbt) ? run : best))
 
 /** The medians of each address's runs, in the order given. */
 export async function lighthouseInterleaved(urls: string[]): Promise<LighthouseFigures[]> {
@@ -55,12 +74,16 @@ export async function lighthouseInterleaved(urls: string[]): Promise<LighthouseF
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
       for (const [i, url] of urls.entries()) runs[i]!.push(await audit(lighthouse, url, port))
     }
-    return runs.map((figures) => ({
-      score: median(figures.map((f) => f.score)),
-      lcpMs: median(figures.map((f) => f.lcpMs)),
-      tbtMs: median(figures.map((f) => f.tbtMs)),
-      cls: median(figures.map((f) => f.cls)),
-    }))
+    return runs.map((figures) => {
+      const tbtMs = median(figures.map((f) => f.tbtMs))
+      return {
+        score: median(figures.map((f) => f.score)),
+        lcpMs: median(figures.map((f) => f.lcpMs)),
+        tbtMs,
+        cls: median(figures.map((f) => f.cls)),
+        longTasks: medianRun(figures, tbtMs).longTasks,
+      }
+    })
   } finally {
     await context.close()
     await rm(profile, { recursive: true, force: true })
@@ -85,4 +108,25 @@ export function printLighthouse(home: LighthouseFigures, blank: LighthouseFigure
   ]
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('   '))
+  printLongTasks('Quillo home', home.longTasks)
+  printLongTasks('the blank', blank.longTasks)
+}
+
+/** Whose code a task ran, by the script Lighthouse names. */
+function taskOwner(url: string): string {
+  const file = url.split('/').pop() ?? ''
+  if (/^index-.*\.js$/.test(file)) return "the entry script: the framework's runtime and the app's start-up (router, stores, the first screen's render)"
+  if (file.startsWith('pages-tabbar-home')) return "home's chunk: the feed's first render and measuring"
+  if (url === 'Unattributable' || url === '') return "the browser's own work (HTML, style and layout), no script of ours"
+  return file
+}
+
+/** The blocking time's tasks of the median run: each task's part over 50 ms counts. */
+function printLongTasks(label: string, tasks: LongTask[]): void {
+  const blocking = tasks.filter((task) => task.durationMs > 50)
+  if (blocking.length === 0) return console.log(`${label}: no task over 50 ms`)
+  console.log(`${label}: tasks over 50 ms in the median run (simulated 4× CPU)`)
+  for (const task of blocking) {
+    console.log(`  ${task.durationMs.toFixed(0).padStart(4)} ms at ${(task.startMs / 1000).toFixed(2)} s   ${taskOwner(task.url)}`)
+  }
 }

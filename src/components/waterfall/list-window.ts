@@ -24,6 +24,8 @@ export interface ListWindowOptions {
 
 /** Covers start loading this far ahead of what is visible. */
 export const NEAR_AHEAD_PX = 300
+/** Rows of waiting tiles whose pictures the list needs next: the ones after them can wait their turn. */
+export const NEXT_ROWS = 2
 
 export function createListWindow(options: ListWindowOptions) {
   let shape = { placement: options.placement, rowGap: options.rowGap, columns: options.columns }
@@ -159,6 +161,9 @@ export function createListWindow(options: ListWindowOptions) {
       const waiting = Array.from({ length: keys.length - pendingFrom }, (_, i) => pendingFrom + i)
       return [...layout.within(top - screen, bottom + screen), ...waiting]
     },
+
+    /** Placed, or among the next rows to be placed: its pictures come before those of the tiles after it. */
+    isNext: (index: number): boolean => index < pendingFrom + NEXT_ROWS * layout.columns,
 
     /** Close enough to what is visible for its pictures to load; a waiting tile stands at the list's end. */
     isNear(index: number): boolean {

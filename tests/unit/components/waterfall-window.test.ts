@@ -159,6 +159,15 @@ describe('the drawn part', () => {
     expect([Math.min(...tops), Math.max(...tops)]).toEqual([5000 - NEAR_AHEAD_PX, 5800 + NEAR_AHEAD_PX])
   })
 
+  it('names as next the placed tiles and the next two rows of waiting ones, whose pictures go first', () => {
+    const list = newWindow()
+    list.setKeys(keys(1, 10))
+    const next = () => list.drawn().filter((i) => list.isNext(i))
+    expect(next()).toEqual([0, 1, 2, 3])
+    list.apply(boxes(0, sameHeights(keys(1, 3), 100)))
+    expect(next()).toEqual([0, 1, 2, 3, 4, 5, 6])
+  })
+
   it('counts tiles that wait for their heights as near when the end of the list is', () => {
     const list = newWindow()
     list.setKeys(keys(1, 2))
