@@ -57,12 +57,10 @@ export async function writeEmptyProject(dir: string, options: { tabBar?: boolean
     JSON.stringify({ name: 'empty-page', version: '1.0.0', private: true, dependencies, devDependencies }),
   )
   await copyFile(path.join(repoRoot, 'index.html'), path.join(dir, 'index.html'))
-  await copyFile(path.join(repoRoot, 'vite.config.ts'), path.join(dir, 'vite.config.ts'))
-  // The build configuration's own steps, so that the blank is built exactly as the app is.
-  await mkdir(path.join(dir, 'scripts'), { recursive: true })
-  for (const step of ['first-screen-preload.ts', 'first-screen-chunk.ts', 'screen-style-preload.ts']) {
-    await copyFile(path.join(repoRoot, 'scripts', step), path.join(dir, 'scripts', step))
-  }
+  // The build configuration with its own steps taken from the repository, so that the blank is
+  // built exactly as the app is, whatever those steps import.
+  const config = await readFile(path.join(repoRoot, 'vite.config.ts'), 'utf8')
+  await writeFile(path.join(dir, 'vite.config.ts'), config.replaceAll("from './scripts/", `from '${path.join(repoRoot, 'scripts')}/`))
   await symlink(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir')
   return dir
 }

@@ -21,18 +21,11 @@ function picture(props: Record<string, unknown> = {}, attrs: Record<string, unkn
 
 describe('the browser picture', () => {
   it.each([
-    ['scaleToFill', 'browser-picture', ''],
-    ['aspectFit', 'browser-picture browser-picture--contain', ''],
-    ['aspectFill', 'browser-picture browser-picture--cover', ''],
-    ['widthFix', 'browser-picture browser-picture--width-fix', ''],
-    ['heightFix', 'browser-picture browser-picture--height-fix', ''],
-    ['top', 'browser-picture browser-picture--crop', 'center top'],
-    ['bottom right', 'browser-picture browser-picture--crop', 'right bottom'],
-    ['no such mode', 'browser-picture', ''],
-  ])('%s: classes %s, placed at "%s"', (mode, classes, position) => {
-    const { img } = picture({ src: 'http://img.test/a.png', mode })
-    expect(img.className).toBe(classes)
-    expect(img.style.objectPosition).toBe(position)
+    ['scaleToFill', 'browser-picture--scaleToFill'],
+    ['aspectFill', 'browser-picture--aspectFill'],
+    ['top left', 'browser-picture--top-left'],
+  ])('%s: fits by the class %s of the app\'s stylesheet', (mode, modeClass) => {
+    expect(picture({ src: 'http://img.test/a.png', mode }).img.className).toBe(`browser-picture ${modeClass}`)
   })
 
   it.each([
@@ -92,17 +85,19 @@ describe('the browser picture', () => {
     for (const [name, value] of Object.entries(attrs)) expect(img.getAttribute(name)).toBe(value)
   })
 
-  it('keeps the caller\'s class, style and tap, cannot be dragged off, and waits for view when lazy', async () => {
+  it('keeps the caller\'s class, style and tap, cannot be dragged off, waits for view when lazy, and is asked at low priority as the framework\'s', async () => {
     let taps = 0
     const { img } = picture(
       { src: 'http://img.test/a.png', mode: 'aspectFill', lazyLoad: true },
       { class: 'post-tile__cover', style: { aspectRatio: '3 / 4' }, onClick: () => taps++ },
     )
     expect(img.classList.contains('post-tile__cover')).toBe(true)
-    expect(img.classList.contains('browser-picture--cover')).toBe(true)
+    expect(img.classList.contains('browser-picture--aspectFill')).toBe(true)
     expect(img.style.aspectRatio).toBe('3 / 4')
     expect(img.getAttribute('draggable')).toBe('false')
     expect(img.getAttribute('loading')).toBe('lazy')
+    // Raised to high once in view, a screenful of pictures would hold back what the screen needs first.
+    expect(img.getAttribute('fetchpriority')).toBe('low')
     img.click()
     expect(taps).toBe(1)
   })

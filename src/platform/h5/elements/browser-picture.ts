@@ -2,11 +2,11 @@
 // a wrapper, a background, a hidden copy and, for widthFix, a resize sensor, and puts its code into
 // every first script. It takes the framework's props and tells `load` (the natural size in
 // `detail`) and `error` in the framework's shapes. Its look is in the app's stylesheet (App.vue):
-// the framework's default size and each mode's fit, at no specificity, so a caller's class wins.
+// the framework's default size and each mode's fit by a class named after the mode
+// (`top left`: `browser-picture--top-left`), at no specificity, so a caller's class wins.
 import { defineComponent, h, type PropType } from 'vue'
 import { fromAppFolder } from '@/components/plain-picture/app-folder'
 import type { PictureMode } from '@/components/plain-picture/picture-mode'
-import { pictureLook } from './picture-modes'
 
 /** Shown in place of a picture that failed: a broken picture's own mark and alt text stay off the screen. */
 const NOTHING = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
@@ -48,17 +48,18 @@ export default defineComponent({
       element.addEventListener('error', onError)
     }
     return () => {
-      const look = pictureLook(props.mode)
       const label = attrs['aria-label']
       return h('img', {
         ref: listen,
-        class: look.classes,
-        style: look.style,
+        class: `browser-picture browser-picture--${props.mode.replace(' ', '-')}`,
         src: props.src ? pictureAddress(props.src) : undefined,
         // A picture is decoration unless the caller names it.
         alt: typeof label === 'string' ? label : '',
         draggable: props.draggable,
         loading: props.lazyLoad ? 'lazy' : undefined,
+        // As the framework's picture is asked (an image outside the page): a screen full of
+        // pictures raised all at once would compete with what the screen needs first.
+        fetchpriority: 'low',
       })
     }
   },
