@@ -47,7 +47,7 @@ describe('pictures', () => {
   it('a cover that cannot be had leaves its place empty and its tile is shown all the same', async () => {
     const app = await openApp({ route: 'pages/home/search' })
     const { page } = app
-    await page.route('**/uploads/seed/**', (route) => route.fulfill({ status: 404, body: '' }))
+    await page.route('**/uploads/**', (route) => route.fulfill({ status: 404, body: '' }))
     await page.evaluate((route) => (location.hash = `#/${route}`), HOME)
     await app.waitForScreen(HOME)
     const tile = page.locator('[data-post]').first()
