@@ -85,6 +85,14 @@ describe('the browser picture', () => {
     for (const [name, value] of Object.entries(attrs)) expect(img.getAttribute(name)).toBe(value)
   })
 
+  it.each([
+    ['high', 'high'],
+    ['the browser\'s own choice', undefined],
+  ])('leaves the priority to a caller that asks for %s', (_case, asked) => {
+    const { img } = picture({ src: 'http://img.test/a.png' }, { fetchpriority: asked })
+    expect(img.getAttribute('fetchpriority')).toBe(asked ?? null)
+  })
+
   it('keeps the caller\'s class, style and tap, cannot be dragged off, waits for view when lazy, and is asked at low priority as the framework\'s', async () => {
     let taps = 0
     const { img } = picture(
